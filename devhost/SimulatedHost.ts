@@ -1,0 +1,389 @@
+import type {
+  AppFunctionPort,
+  DraftDetail,
+  HostBackend,
+  HostModuleName,
+  HostModules,
+  ImagePickerOptions,
+  PickedImage,
+} from '../src/bridge';
+import { SAMPLE_ROSE } from './sampleImages';
+
+/** One host operation as the app called it. */
+export interface HostCall {
+  module: string;
+  op: string;
+  args: unknown[];
+}
+
+/** A host screen the simulated host has open on top of the app. */
+export interface HostScreen {
+  kind: string;
+  /** The draft a `…WithData` operation reopened, if any. */
+  draft?: DraftDetail;
+  /** The library image an editor or print was started with, if any. */
+  imageUrl?: string;
+}
+
+/** Printers the simulated host can find, by the Bluetooth name each announces. */
+export const SIMULATED_PRINTERS = ['K6', 'R4', 'R5', 'D27', 'W415', 'R6', 'LK09', 'VN26'];
+
+/** Workflow of each editor the host opens, as a draft would record it. */
+const EDITOR_WORKFLOWS: Record<string, { funType: string; cuttingType?: string }> = {
+  freedomToEdit: { funType: 'FreeEdit' },
+  singleImagePrinting: { funType: 'SingleImage' },
+  pictureCutting: { funType: 'BigImageCut', cuttingType: 'BigImageCut' },
+  pictureCuttingEqual: { funType: 'BigImageCut', cuttingType: 'BigImageCutEqual' },
+  pdfPrint: { funType: 'PdfPrint' },
+};
+
+const WITH_DATA: Record<string, string> = {
+  freedomToEditWithData: 'freedomToEdit',
+  singleImagePrintingWithData: 'singleImagePrinting',
+  openPictureCuttingWithData: 'pictureCutting',
+  openPictureCuttingEqualWithData: 'pictureCuttingEqual',
+  pdfPrintWithData: 'pdfPrint',
+};
+
+const PAPER_NAMES: Record<number, string> = { 0: 'A4', 1: 'Letter', 2: 'A5', 3: 'A6', 4: 'LK09', 5: 'Letter' };
+
+export interface SimulatedHostOptions {
+  /** Delay of the host's asynchronous answers and events, in ms. */
+  latencyMs?: number;
+  /** The phone system the host reports in the drafts it makes. */
+  system?: 'android' | 'ios';
+}
+
+type Listener = (payload: unknown) => void;
+type StateListener = () => void;
+
+/**
+ * A stand-in for the native host: every module operation with live state, a call log, the
+ * host events, and calls into the functions the app registered.
+ */
+export class SimulatedHost {
+  readonly calls: HostCall[] = [];
+  readonly latencyMs: number;
+  system: 'android' | 'ios';
+
+  // Live state the control panel and tests read.
+  connectedPrinter: string | null = null;
+  boundDevice: { deviceName: string; deviceModel: string } | null = null;
+  paperType: number | null = null;
+  languageIndex: number | null = null;
+  unit: number | null = null;
+  signedIn: boolean | null = null;
+  statusBarLight: boolean | null = null;
+  initFinished = 0;
+  initStarted = false;
+  exited = false;
+  cacheSizeMB = 12.5;
+  lastUpdateUrl: string | undefined;
+  screen: HostScreen | null = null;
+  pickerResponse: PickedImage[] | null = [{ uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 }];
+  cropResponse: string | null = 'temp/avatar-sample.png';
+  savedDrafts: unknown[] = [];
+  readonly trackedEvents: string[] = [];
+
+  private readonly disabled = new Set<string>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly stateListeners = new Set<StateListener>();
+  private app: AppFunctionPort | null = null;
+  private draftSeq = 0;
+  readonly modules: HostModules;
+
+  constructor(options: SimulatedHostOptions = {}) {
+    this.latencyMs = options.latencyMs ?? 0;
+    this.system = options.system ?? 'android';
+    this.modules = this.buildModules();
+  }
+
+  /** The bridge backend to hand to `installHost`. */
+  backend(): HostBackend {
+    return {
+      getModule: <K extends HostModuleName>(name: K) => this.moduleView(name),
+      addListener: (event, listener) => this.addListener(event, listener),
+    };
+  }
+
+  /** Gives the host its way into the app's registered functions. */
+  connect(app: AppFunctionPort): void {
+    this.app = app;
+  }
+
+  // ---- what a test or the control panel does as the host ----
+
+  /** Raises a host event exactly as given (JSON text, record or number). */
+  emit(name: string, payload?: unknown): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+  }
+
+  listenerCount(name: string): number {
+    return this.listeners.get(name)?.size ?? 0;
+  }
+
+  /** Calls a function the app registered, as the host would. */
+  callFunction(name: string, arg?: unknown): Promise<unknown> {
+    if (!this.app) return Promise.reject(new Error('The simulated host is not connected to an app'));
+    return this.app.call(name, arg);
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  /** Takes an operation away, e.g. "RouteModule.pdfPrint", as a host that lacks it. */
+  disable(op: string): void {
+    this.disabled.add(op);
+  }
+
+  enable(op: string): void {
+    this.disabled.delete(op);
+  }
+
+  isDisabled(op: string): boolean {
+    return this.disabled.has(op);
+  }
+
+  setPickerResponse(items: PickedImage[] | null): void {
+    this.pickerResponse = items;
+    this.changed();
+  }
+
+  /** Connects a printer by its Bluetooth name. */
+  connectPrinter(name: string): void {
+    this.connectedPrinter = name;
+    this.changed();
+    this.emit('connect_status', JSON.stringify({ isConnect: true, connectedDeviceName: name }));
+  }
+
+  disconnectPrinter(): void {
+    const name = this.connectedPrinter ?? '';
+    this.connectedPrinter = null;
+    this.changed();
+    this.emit('connect_status', JSON.stringify({ isConnect: false, connectedDeviceName: name }));
+  }
+
+  /** Binds a printer to the account (null unbinds) and reports it. */
+  setBoundDevice(device: { deviceName: string; deviceModel: string } | null): void {
+    this.boundDevice = device;
+    this.changed();
+    this.emit('bind_device_info', device ? JSON.stringify(device) : '');
+  }
+
+  setAutoConnectState(state: number): void {
+    this.emit('auto_connect_device_state', state);
+  }
+
+  /** The user changed paper in a host screen. */
+  changePaper(paperType: number): void {
+    this.paperType = paperType;
+    this.changed();
+    this.emit('change_paper_type', JSON.stringify({ paperType }));
+  }
+
+  skipForcedConnection(): void {
+    this.emit('skip_Force_connection');
+  }
+
+  draftListUpdated(): void {
+    this.emit('draft_list_update');
+  }
+
+  /** Saves what the open editor holds as a draft (or a print-history entry) through the app. */
+  async saveFromEditor(dataType: 'Drafts' | 'History' = 'Drafts'): Promise<unknown> {
+    const screen = this.screen;
+    const kind = screen && EDITOR_WORKFLOWS[screen.kind] ? screen.kind : 'freedomToEdit';
+    const record = screen?.draft ? { ...screen.draft, dataType } : this.makeDraft(kind, dataType);
+    const result = await this.callFunction('saveDrafts', record);
+    this.savedDrafts.push(record);
+    this.emit('draft_list_update');
+    this.changed();
+    return result;
+  }
+
+  closeScreen(): void {
+    this.screen = null;
+    this.changed();
+  }
+
+  /** Called after any change of the host's state, for the control panel. */
+  onChange(listener: StateListener): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  // ---- internals ----
+
+  private changed() {
+    for (const listener of [...this.stateListeners]) listener();
+  }
+
+  private addListener(event: string, listener: Listener): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private later<T>(value: () => T): Promise<T> {
+    return new Promise((resolve) => setTimeout(() => resolve(value()), this.latencyMs));
+  }
+
+  private open(kind: string, extra: Omit<HostScreen, 'kind'> = {}) {
+    this.screen = { kind, ...extra };
+    this.changed();
+  }
+
+  private makeDraft(kind: string, dataType: string): Record<string, unknown> {
+    const workflow = EDITOR_WORKFLOWS[kind];
+    const paperName = PAPER_NAMES[this.paperType ?? 0] ?? 'A4';
+    const image = { path: SAMPLE_ROSE, width: 600, height: 600 };
+    const payload: Record<string, unknown[] | Record<string, unknown>> = {
+      FreeEdit: [{ type: 'image', ...image }],
+      SingleImage: this.system === 'ios' ? image : [image],
+      BigImageCut:
+        this.system === 'ios'
+          ? { ...image, type: workflow.cuttingType }
+          : [{ ...image, type: workflow.cuttingType }],
+      PdfPrint: [{ path: SAMPLE_ROSE }],
+    };
+    this.draftSeq += 1;
+    return {
+      funType: workflow.funType,
+      dataType,
+      printer: this.connectedPrinter ?? 'D27',
+      paperName,
+      platform: this.system,
+      previewUrl: SAMPLE_ROSE,
+      data: payload[workflow.funType],
+      title: `Simulated ${workflow.funType} ${this.draftSeq}`,
+    };
+  }
+
+  /** A view of one module that logs each call and hides disabled operations. */
+  private moduleView<K extends HostModuleName>(name: K): Partial<HostModules[K]> {
+    const impl = this.modules[name] as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const view: Record<string, (...args: unknown[]) => unknown> = {};
+    for (const op of Object.keys(impl)) {
+      if (this.disabled.has(`${name}.${op}`)) continue;
+      view[op] = (...args: unknown[]) => {
+        this.calls.push({ module: name, op, args: args.map(loggable) });
+        return impl[op](...args);
+      };
+    }
+    return view as Partial<HostModules[K]>;
+  }
+
+  private buildModules(): HostModules {
+    const editor = (kind: string) => () => this.open(kind);
+    const editorWithData = (op: string) => (draft: DraftDetail) =>
+      this.open(WITH_DATA[op], { draft });
+    return {
+      RouteModule: {
+        initFinish: () => {
+          this.initFinished += 1;
+          this.changed();
+        },
+        startInit: () =>
+          this.later(() => {
+            this.initStarted = true;
+            this.changed();
+            return true;
+          }),
+        exitApp: () => {
+          this.exited = true;
+          this.changed();
+        },
+        updateStatueBar: (light: boolean) => {
+          this.statusBarLight = light;
+          this.changed();
+        },
+        eventTrack: (key: string) => {
+          this.trackedEvents.push(key);
+        },
+        startBindDeviceAutoConnect: () => {
+          const bound = this.boundDevice;
+          if (!bound || this.connectedPrinter) return;
+          this.emit('auto_connect_device_state', 1);
+          setTimeout(() => {
+            this.emit('auto_connect_device_state', 0);
+            this.connectPrinter(bound.deviceName);
+          }, this.latencyMs);
+        },
+        startBindDeviceDetail: () => this.open('bindDeviceDetail'),
+        startDeviceSearchList: (mode: number) => this.open(mode === 0 ? 'deviceSearchFromStart' : 'deviceSearch'),
+        freedomToEdit: editor('freedomToEdit'),
+        singleImagePrinting: editor('singleImagePrinting'),
+        pdfPrint: editor('pdfPrint'),
+        pictureCutting: editor('pictureCutting'),
+        pictureCuttingEqual: editor('pictureCuttingEqual'),
+        tattooPreview: () => this.open('aiPreview'),
+        freedomToEditWithData: editorWithData('freedomToEditWithData'),
+        singleImagePrintingWithData: editorWithData('singleImagePrintingWithData'),
+        openPictureCuttingWithData: editorWithData('openPictureCuttingWithData'),
+        openPictureCuttingEqualWithData: editorWithData('openPictureCuttingEqualWithData'),
+        pdfPrintWithData: editorWithData('pdfPrintWithData'),
+        showImagePicker: (options: ImagePickerOptions) =>
+          this.later(() => {
+            const items = this.pickerResponse;
+            return items ? items.slice(0, options?.maxImageCount ?? items.length) : null;
+          }),
+        cropImageWithBase64String: (base64: string) => {
+          // The simulated cropper hands the picture back unchanged.
+          setTimeout(() => this.emit('crop_image', { base64 }), this.latencyMs);
+        },
+        openUserCrop: () => this.later(() => this.cropResponse),
+        startPermissionManagement: () => this.open('permissions'),
+        startUpdate: (downloadUrl?: string) => {
+          this.lastUpdateUrl = downloadUrl;
+          this.open('update');
+        },
+      },
+      XYBridgeModule: {
+        loginStatus: (signedIn: boolean) => {
+          this.signedIn = signedIn;
+          this.changed();
+        },
+      },
+      ConstantModule: {
+        setPaper: (paperType: number) => {
+          this.paperType = paperType;
+          this.changed();
+        },
+        setLng: (languageIndex: number) => {
+          this.languageIndex = languageIndex;
+          this.changed();
+        },
+        setUnit: (unit: number) => {
+          this.unit = unit;
+          this.changed();
+        },
+      },
+      MaterialModule: {
+        doPrint: (imageUrl: string) => this.open('print', { imageUrl }),
+        doEdit: (imageUrl: string) => this.open('freedomToEdit', { imageUrl }),
+        doDownload: (imageUrl: string) => this.open('downloaded', { imageUrl }),
+      },
+      ClearCacheModule: {
+        getAppCacheSize: (callback: (size: string, unit: string) => void) => {
+          setTimeout(() => callback(this.cacheSizeMB.toFixed(1), 'MB'), this.latencyMs);
+        },
+        clearAppCache: (callback: (...args: unknown[]) => void) => {
+          this.cacheSizeMB = 0;
+          this.changed();
+          setTimeout(() => callback(), this.latencyMs);
+        },
+      },
+      LoginBridgeModule: {
+        loginViewControllerLoginSuccess: () => this.open('loginPageClosed'),
+        dismissLoginViewController: () => this.open('loginPageClosed'),
+      },
+    };
+  }
+}
+
+/** Keeps the call log readable and serialisable: callbacks become a marker. */
+function loggable(arg: unknown): unknown {
+  return typeof arg === 'function' ? '[callback]' : arg;
+}

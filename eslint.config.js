@@ -1,0 +1,36 @@
+// Flat config: Expo's rules, prettier formatting, and the host boundary.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
+
+const hostBoundary = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['NativeModules', 'NativeEventEmitter'],
+      message: 'Only src/bridge/ talks to the native host; import from src/bridge instead.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**'] },
+  {
+    rules: { 'no-restricted-imports': ['error', hostBoundary] },
+  },
+  {
+    files: ['src/bridge/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '.ci/**', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+]);

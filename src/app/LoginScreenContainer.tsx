@@ -1,0 +1,35 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouteName } from '../constants';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { LoginStackParamList } from './routes';
+import { rootStackScreenOptions } from './rootStack';
+
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+
+/** Launch properties the host passes to the "Login" component. */
+export type LoginLaunchProps = { from?: string } & Record<string, unknown>;
+
+/**
+ * The login page the host shows on its own: an independent navigation container holding the
+ * login screen and the web page screen its agreement links open.
+ */
+export function LoginScreenContainer(props: LoginLaunchProps) {
+  return (
+    <RootSiblingParent>
+      <SafeAreaProvider>
+        <NavigationIndependentTree>
+          <NavigationContainer>
+          <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
+            <LoginStack.Screen name="Login" component={PlaceholderScreen} initialParams={props} />
+            <LoginStack.Screen name={RouteName.CommonWebViewScreen} component={PlaceholderScreen} />
+          </LoginStack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </SafeAreaProvider>
+    </RootSiblingParent>
+  );
+}

@@ -1,0 +1,26 @@
+import { AppRegistry } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { registerFunctionBridgeTransport } from '../bridge';
+import { App } from './App';
+import { appIdentity, LOGIN_COMPONENT } from './appIdentity';
+import { LoginScreenContainer } from './LoginScreenContainer';
+import { createRootStack } from './rootStack';
+import { disableFontScaling, initGlobalComponentProps } from './textDefaults';
+
+let started = false;
+
+/** Start-up, once per process, in this order. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  initGlobalComponentProps();
+  enableScreens(true);
+  // The app keeps no log; warnings would only reach the host's console.
+  console.warn = () => {};
+  createRootStack();
+  disableFontScaling();
+  registerFunctionBridgeTransport();
+  AppRegistry.registerComponent(appIdentity.name, () => App);
+  AppRegistry.registerComponent(LOGIN_COMPONENT, () => LoginScreenContainer);
+}

@@ -1,0 +1,74 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { RouteName } from '../constants';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { RootTabBar } from './RootTabBar';
+import { ROOT_ROUTES, type RootStackParamList } from './routes';
+
+type RootStack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+
+let rootStack: RootStack | undefined;
+
+/** Creates the root stack navigator once; start-up calls it at its turn. */
+export function createRootStack(): RootStack {
+  rootStack ??= createNativeStackNavigator<RootStackParamList>();
+  return rootStack;
+}
+
+/** Every push slides in from the right, replacements too; no header unless a route asks. */
+export const rootStackScreenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'card',
+  animation: 'slide_from_right',
+  animationTypeForReplace: 'push',
+};
+
+/** Title of the 3D preview's header, in the language in force. */
+export function threeDPreviewTitle(): string {
+  return '3D Preview';
+}
+
+const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
+  [RouteName.RootTabBar]: RootTabBar,
+  [RouteName.LanguageSwitch]: PlaceholderScreen,
+  [RouteName.MaterialDetail]: PlaceholderScreen,
+  [RouteName.CommonWebViewScreen]: PlaceholderScreen,
+  [RouteName.AboutSystem]: PlaceholderScreen,
+  [RouteName.Toturial]: PlaceholderScreen,
+  [RouteName.Feedback]: PlaceholderScreen,
+  [RouteName.HelpCenter]: PlaceholderScreen,
+  [RouteName.MaterialManage]: PlaceholderScreen,
+  [RouteName.AccountManage]: PlaceholderScreen,
+  [RouteName.AccountDeletion]: PlaceholderScreen,
+  [RouteName.AccountBindEmail]: PlaceholderScreen,
+  [RouteName.AccountBindMobile]: PlaceholderScreen,
+  [RouteName.AvatarResize]: PlaceholderScreen,
+  [RouteName.Login]: PlaceholderScreen,
+  [RouteName.MobileLogin]: PlaceholderScreen,
+  [RouteName.ThreeDModelPreviewWebView]: PlaceholderScreen,
+};
+
+/** The root stack: the tab bar first, then every pushed screen. */
+export function RootStackNavigator() {
+  const Stack = createRootStack();
+  return (
+    <Stack.Navigator initialRouteName={RouteName.RootTabBar} screenOptions={rootStackScreenOptions}>
+      {ROOT_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={
+            name === RouteName.ThreeDModelPreviewWebView
+              ? { headerShown: true, title: threeDPreviewTitle() }
+              : undefined
+          }
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,3 @@
+export { RouteName, type RouteNameValue } from './routeNames';
+export { EventBusKeys, type EventBusKey } from './eventBusKeys';
+export { LocalStorageKeys, type LocalStorageKey } from './localStorageKeys';

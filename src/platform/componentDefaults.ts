@@ -1,0 +1,17 @@
+/** Rewrites the props of every element of a built-in component before it draws. */
+export type PropsTransform = (props: Record<string, unknown>) => Record<string, unknown>;
+
+export type TextComponentName = 'Text' | 'TextInput';
+
+export interface ComponentDefaults {
+  /** Applies `transform` to every element of `component` drawn from now on, after earlier ones. */
+  addPropsTransform(component: TextComponentName, transform: PropsTransform): void;
+}
+
+// Implemented by componentDefaults.native.ts and componentDefaults.web.ts.
+export declare const componentDefaults: ComponentDefaults;
+
+/** Runs the transforms in the order they were added. */
+export function composeTransforms(transforms: readonly PropsTransform[]): PropsTransform {
+  return (props) => transforms.reduce((current, transform) => transform(current), props);
+}

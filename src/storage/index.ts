@@ -1,0 +1,1 @@
+export { save, load, remove, clear, dropMemoryCache, STORAGE_CAPACITY } from './storage';

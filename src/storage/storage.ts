@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { LocalStorageKey } from '../constants';
+
+/** Most records the memory cache holds; the least recently used ones drop out beyond it. */
+export const STORAGE_CAPACITY = 5000;
+
+// Values are kept as their JSON text so a load always hands out a fresh copy with the
+// shape that was saved, whether it came from the cache or from the backing store.
+const cache = new Map<string, string>();
+// Counts saves and removals per key, so a read that was overtaken by a write is not cached.
+const writes = new Map<string, number>();
+
+function touched(key: string) {
+  writes.set(key, (writes.get(key) ?? 0) + 1);
+}
+
+function remember(key: string, text: string) {
+  cache.delete(key);
+  cache.set(key, text);
+  if (cache.size > STORAGE_CAPACITY) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
+  }
+}
+
+function ignore() {
+  // Failed writes are not reported to callers; the cache still holds the value.
+}
+
+/**
+ * Keeps `value` under `key`. The write is started, not awaited; a `load` right after sees the
+ * new value. Records never expire, so `expires` is accepted and ignored. Saving `undefined`
+ * removes the key, because JSON has no form for it.
+ */
+export function save(key: LocalStorageKey, value: unknown, expires?: number | null): void {
+  void expires;
+  if (value === undefined) {
+    remove(key);
+    return;
+  }
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return;
+  }
+  touched(key);
+  remember(key, text);
+  AsyncStorage.setItem(key, text).catch(ignore);
+}
+
+/**
+ * The value stored under `key` (a stored null stays null). Never rejects: an absent key or a
+ * record that cannot be read or parsed gives `fallback`, or undefined when none was passed.
+ */
+export function load<T = unknown>(key: LocalStorageKey): Promise<T | undefined>;
+export function load<T = unknown>(key: LocalStorageKey, fallback: T): Promise<T>;
+export async function load<T>(key: LocalStorageKey, fallback?: T): Promise<T | undefined> {
+  const fallbackValue = fallback ?? undefined;
+  try {
+    let text = cache.get(key);
+    if (text === undefined) {
+      const before = writes.get(key);
+      const stored = await AsyncStorage.getItem(key);
+      if (writes.get(key) !== before) {
+        // A save or removal landed while we were reading: it is the newer truth.
+        text = cache.get(key);
+        if (text === undefined) return fallbackValue;
+      } else {
+        if (stored === null) return fallbackValue;
+        text = stored;
+        remember(key, text);
+      }
+    }
+    return JSON.parse(text) as T;
+  } catch {
+    return fallbackValue;
+  }
+}
+
+/** Drops `key`. Started, not awaited; failures are not reported. */
+export function remove(key: LocalStorageKey): void {
+  touched(key);
+  cache.delete(key);
+  AsyncStorage.removeItem(key).catch(ignore);
+}
+
+/**
+ * Empties records kept under a key and an identifier. The app keeps none of those, so there is
+ * nothing to do; it is here so the wrapper offers the full set of operations.
+ */
+export function clear(): void {}
+
+/**
+ * Forgets the memory cache so the next loads read the backing store, as after a restart.
+ * Used by tests that simulate a restart.
+ */
+export function dropMemoryCache(): void {
+  cache.clear();
+}

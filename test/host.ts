@@ -1,0 +1,17 @@
+import { SimulatedHost } from '../devhost/SimulatedHost';
+import { installHost } from '../src/bridge';
+
+let host: SimulatedHost | null = null;
+
+/** Installs a fresh simulated host, as test setup does before every test. */
+export function installFreshHost(): SimulatedHost {
+  host = new SimulatedHost();
+  host.connect(installHost(host.backend()));
+  return host;
+}
+
+/** The simulated host of the running test. */
+export function simulatedHost(): SimulatedHost {
+  if (!host) throw new Error('No simulated host: is test/setup.ts in setupFilesAfterEnv?');
+  return host;
+}

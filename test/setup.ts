@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { dropMemoryCache } from '../src/storage';
+import { installFreshHost } from './host';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(async () => {
+  installFreshHost();
+  dropMemoryCache();
+  await AsyncStorage.clear();
+});
