@@ -28,9 +28,12 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '.ci/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
+    // jest.mock factories must require their module.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -45,7 +45,14 @@ const WITH_DATA: Record<string, string> = {
   pdfPrintWithData: 'pdfPrint',
 };
 
-const PAPER_NAMES: Record<number, string> = { 0: 'A4', 1: 'Letter', 2: 'A5', 3: 'A6', 4: 'LK09', 5: 'Letter' };
+const PAPER_NAMES: Record<number, string> = {
+  0: 'A4',
+  1: 'Letter',
+  2: 'A5',
+  3: 'A6',
+  4: 'LK09',
+  5: 'Letter',
+};
 
 export interface SimulatedHostOptions {
   /** Delay of the host's asynchronous answers and events, in ms. */
@@ -80,7 +87,9 @@ export class SimulatedHost {
   cacheSizeMB = 12.5;
   lastUpdateUrl: string | undefined;
   screen: HostScreen | null = null;
-  pickerResponse: PickedImage[] | null = [{ uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 }];
+  pickerResponse: PickedImage[] | null = [
+    { uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 },
+  ];
   cropResponse: string | null = 'temp/avatar-sample.png';
   savedDrafts: unknown[] = [];
   readonly trackedEvents: string[] = [];
@@ -124,7 +133,8 @@ export class SimulatedHost {
 
   /** Calls a function the app registered, as the host would. */
   callFunction(name: string, arg?: unknown): Promise<unknown> {
-    if (!this.app) return Promise.reject(new Error('The simulated host is not connected to an app'));
+    if (!this.app)
+      return Promise.reject(new Error('The simulated host is not connected to an app'));
     return this.app.call(name, arg);
   }
 
@@ -312,7 +322,8 @@ export class SimulatedHost {
           }, this.latencyMs);
         },
         startBindDeviceDetail: () => this.open('bindDeviceDetail'),
-        startDeviceSearchList: (mode: number) => this.open(mode === 0 ? 'deviceSearchFromStart' : 'deviceSearch'),
+        startDeviceSearchList: (mode: number) =>
+          this.open(mode === 0 ? 'deviceSearchFromStart' : 'deviceSearch'),
         freedomToEdit: editor('freedomToEdit'),
         singleImagePrinting: editor('singleImagePrinting'),
         pdfPrint: editor('pdfPrint'),

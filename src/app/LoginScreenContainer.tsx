@@ -23,10 +23,13 @@ export function LoginScreenContainer(props: LoginLaunchProps) {
       <SafeAreaProvider>
         <NavigationIndependentTree>
           <NavigationContainer>
-          <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
-            <LoginStack.Screen name="Login" component={PlaceholderScreen} initialParams={props} />
-            <LoginStack.Screen name={RouteName.CommonWebViewScreen} component={PlaceholderScreen} />
-          </LoginStack.Navigator>
+            <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
+              <LoginStack.Screen name="Login" component={PlaceholderScreen} initialParams={props} />
+              <LoginStack.Screen
+                name={RouteName.CommonWebViewScreen}
+                component={PlaceholderScreen}
+              />
+            </LoginStack.Navigator>
           </NavigationContainer>
         </NavigationIndependentTree>
       </SafeAreaProvider>

@@ -8,7 +8,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The four main tabs. Each tab's screen is created the first time it is shown. */
 export function RootTabBar() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, lazy: true }}>
+    <Tab.Navigator screenOptions={{ headerShown: false, lazy: true, tabBarIcon: () => null }}>
       {TAB_ROUTES.map((name) => (
         <Tab.Screen key={name} name={name} component={PlaceholderScreen} />
       ))}

@@ -118,7 +118,7 @@ export function callOptional<M extends object, K extends keyof M & string>(
 ): OpResult<NonNullable<M[K]>> | undefined {
   const fn = (module as Record<string, unknown>)[op];
   if (typeof fn !== 'function') return undefined;
-  return (fn as Operation)(...(args as never[])) as OpResult<NonNullable<M[K]>>;
+  return (fn as Operation)(...(args as unknown[] as never[])) as OpResult<NonNullable<M[K]>>;
 }
 
 /** Used by the event layer; not for screens. */

@@ -54,7 +54,8 @@ export function parseJsonRecord(payload: unknown): Dict | undefined {
   }
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 const parsers: { [K in HostEventName]: (payload: unknown) => Parsed<HostEventPayloads[K]> } = {
   connect_status(payload) {

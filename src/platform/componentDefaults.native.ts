@@ -1,11 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
-import {
-  composeTransforms,
-  type ComponentDefaults,
-  type PropsTransform,
-  type TextComponentName,
-} from './componentDefaults';
+import type { ComponentDefaults, PropsTransform, TextComponentName } from './componentDefaults';
+import { composeTransforms } from './composeTransforms';
 
 // React 19 ignores defaultProps on function components, and Text is one, so the defaults are
 // applied by a thin wrapper put in place of the export every `import { Text }` reads.

@@ -10,8 +10,3 @@ export interface ComponentDefaults {
 
 // Implemented by componentDefaults.native.ts and componentDefaults.web.ts.
 export declare const componentDefaults: ComponentDefaults;
-
-/** Runs the transforms in the order they were added. */
-export function composeTransforms(transforms: readonly PropsTransform[]): PropsTransform {
-  return (props) => transforms.reduce((current, transform) => transform(current), props);
-}

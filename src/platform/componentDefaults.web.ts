@@ -1,11 +1,7 @@
 import { Text, TextInput } from 'react-native';
 
-import {
-  composeTransforms,
-  type ComponentDefaults,
-  type PropsTransform,
-  type TextComponentName,
-} from './componentDefaults';
+import type { ComponentDefaults, PropsTransform, TextComponentName } from './componentDefaults';
+import { composeTransforms } from './composeTransforms';
 
 type ForwardRefObject = { render: (props: Record<string, unknown>, ref: unknown) => unknown };
 

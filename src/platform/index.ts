@@ -8,6 +8,10 @@ export const getPhoneSystem = phoneSystem.getPhoneSystem;
 export const isIOS = () => getPhoneSystem() === 'ios';
 export const isAndroid = () => getPhoneSystem() === 'android';
 
-export { componentDefaults, type PropsTransform, type TextComponentName } from './componentDefaults';
+export {
+  componentDefaults,
+  type PropsTransform,
+  type TextComponentName,
+} from './componentDefaults';
 export { launchScreen } from './launchScreen';
 export { navigationLinking } from './navigationLinking';

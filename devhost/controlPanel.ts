@@ -1,0 +1,192 @@
+import { SAMPLE_ROSE, SAMPLE_WAVE } from './sampleImages';
+import { SIMULATED_PRINTERS, type SimulatedHost } from './SimulatedHost';
+
+interface PanelOptions {
+  system: 'android' | 'ios';
+  switchSystem(system: 'android' | 'ios'): void;
+}
+
+const PAPERS: [number, string][] = [
+  [0, '0 A4'],
+  [1, '1 Letter'],
+  [2, '2 A5'],
+  [3, '3 A6'],
+  [4, '4 LK09 strip'],
+  [5, '5 VN26 paper'],
+];
+
+const PICKER_ANSWERS = {
+  one: [{ uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 }],
+  two: [
+    { uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 },
+    { uri: SAMPLE_WAVE, fileName: 'wave.svg', width: 600, height: 600 },
+  ],
+  empty: [],
+  none: null,
+};
+
+type Child = Node | string;
+
+function el(tag: string, attrs: Record<string, string> = {}, ...children: Child[]): HTMLElement {
+  const node = document.createElement(tag);
+  for (const [key, value] of Object.entries(attrs)) node.setAttribute(key, value);
+  node.append(...children);
+  return node;
+}
+
+function button(label: string, testId: string, onClick: () => void): HTMLElement {
+  const node = el('button', { type: 'button', 'data-testid': testId }, label);
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+function select(testId: string, options: [string, string][]): HTMLSelectElement {
+  const node = el('select', { 'data-testid': testId }) as HTMLSelectElement;
+  for (const [value, label] of options) node.append(el('option', { value }, label));
+  return node;
+}
+
+/** The simulated host's control panel beside the phone frame. */
+export function mountControlPanel(host: SimulatedHost, options: PanelOptions): void {
+  const system = select('host.system', [
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+  ]);
+  system.value = options.system;
+  system.addEventListener('change', () => options.switchSystem(system.value as 'android' | 'ios'));
+
+  const bound = select(
+    'host.bound.name',
+    SIMULATED_PRINTERS.map((name) => [name, name]),
+  );
+  const paper = select(
+    'host.paper.type',
+    PAPERS.map(([value, label]) => [String(value), label]),
+  );
+  const picker = select('host.picker.answer', [
+    ['one', 'One sample picture'],
+    ['two', 'Two sample pictures'],
+    ['empty', 'Cancelled (empty list)'],
+    ['none', 'Cancelled (nothing)'],
+  ]);
+  picker.addEventListener('change', () =>
+    host.setPickerResponse(PICKER_ANSWERS[picker.value as keyof typeof PICKER_ANSWERS]),
+  );
+
+  const screen = el('div', { 'data-testid': 'host.screen' });
+  const state = el('div', { class: 'state', 'data-testid': 'host.state' });
+  const log = el('div', { class: 'log', 'data-testid': 'host.log' });
+
+  const panel = el(
+    'aside',
+    { id: 'host-panel', 'data-testid': 'host.panel' },
+    el('h2', {}, 'Simulated host'),
+    el('h3', {}, 'Phone system'),
+    system,
+    el('h3', {}, 'Printer'),
+    ...SIMULATED_PRINTERS.map((name) =>
+      button(`Connect ${name}`, `host.connect.${name}`, () => host.connectPrinter(name)),
+    ),
+    button('Disconnect', 'host.disconnect', () => host.disconnectPrinter()),
+    el('h3', {}, 'Bound device'),
+    bound,
+    button('Bind', 'host.bound.set', () =>
+      host.setBoundDevice({ deviceName: bound.value, deviceModel: bound.value }),
+    ),
+    button('Unbind', 'host.bound.clear', () => host.setBoundDevice(null)),
+    el('h3', {}, 'Auto-connect state'),
+    button('1 Connecting', 'host.autoConnect.1', () => host.setAutoConnectState(1)),
+    button('0 Idle', 'host.autoConnect.0', () => host.setAutoConnectState(0)),
+    el('h3', {}, 'Paper changed on the printer'),
+    paper,
+    button('Send', 'host.paper.send', () => host.changePaper(Number(paper.value))),
+    el('h3', {}, 'Other events'),
+    button('Skip forced connection', 'host.skipForceConnection', () => host.skipForcedConnection()),
+    button('Draft list update', 'host.draftListUpdate', () => host.draftListUpdated()),
+    el('h3', {}, 'Picker answer'),
+    picker,
+    el('h3', {}, 'Host screen'),
+    screen,
+    el('h3', {}, 'Host state'),
+    state,
+    el('h3', {}, 'Calls'),
+    button('Clear', 'host.calls.clear', () => {
+      host.clearCalls();
+      render();
+    }),
+    log,
+  );
+
+  function renderScreen() {
+    screen.replaceChildren();
+    const open = host.screen;
+    if (!open) {
+      screen.append('None: the app is in front.');
+      return;
+    }
+    screen.append(el('div', { 'data-testid': 'host.screen.kind' }, `Open: ${open.kind}`));
+    if (
+      open.kind in
+      {
+        freedomToEdit: 1,
+        singleImagePrinting: 1,
+        pictureCutting: 1,
+        pictureCuttingEqual: 1,
+        pdfPrint: 1,
+      }
+    ) {
+      screen.append(
+        button(
+          'Save as draft',
+          'host.screen.saveDraft',
+          () => void host.saveFromEditor('Drafts').catch(report),
+        ),
+        button(
+          'Print (save history)',
+          'host.screen.saveHistory',
+          () => void host.saveFromEditor('History').catch(report),
+        ),
+      );
+    }
+    screen.append(button('Close', 'host.screen.close', () => host.closeScreen()));
+  }
+
+  function report(error: unknown) {
+    screen.append(el('div', { 'data-testid': 'host.screen.error' }, String(error)));
+  }
+
+  function render() {
+    renderScreen();
+    state.textContent = [
+      `printer       ${host.connectedPrinter ?? '-'}`,
+      `bound device  ${host.boundDevice?.deviceName ?? '-'}`,
+      `paper         ${host.paperType ?? '-'}`,
+      `language      ${host.languageIndex ?? '-'}`,
+      `unit          ${host.unit ?? '-'}`,
+      `signed in     ${host.signedIn ?? '-'}`,
+      `status bar    ${host.statusBarLight === null ? '-' : host.statusBarLight ? 'light' : 'dark'}`,
+      `initFinish    ${host.initFinished}`,
+      `startInit     ${host.initStarted ? 'done' : '-'}`,
+      `exited        ${host.exited}`,
+    ].join('\n');
+    log.replaceChildren(
+      ...host.calls
+        .slice(-40)
+        .reverse()
+        .map((call) =>
+          el('div', {}, `${call.module}.${call.op}(${call.args.map(short).join(', ')})`),
+        ),
+    );
+  }
+
+  host.onChange(render);
+  // Calls change no host state of their own; refresh the log a few times a second.
+  window.setInterval(render, 500);
+  document.body.append(panel);
+  render();
+}
+
+function short(arg: unknown): string {
+  const text = typeof arg === 'string' ? JSON.stringify(arg) : (JSON.stringify(arg) ?? String(arg));
+  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+}

@@ -1,0 +1,27 @@
+// Web preview entry. The phone frame comes first: it sets the window size the app measures.
+import './devhost/phoneFrame';
+import '@expo/metro-runtime';
+
+import { AppRegistry } from 'react-native';
+
+import { startPreviewHost } from './devhost/preview';
+import { appIdentity, LOGIN_COMPONENT } from './src/app/appIdentity';
+import { startApp } from './src/app/entry';
+
+startPreviewHost();
+startApp();
+
+// ?component=Login&from=saveDraft starts the host's login page with those launch properties.
+const params = new URLSearchParams(window.location.search);
+const component = params.get('component') === LOGIN_COMPONENT ? LOGIN_COMPONENT : appIdentity.name;
+const initialProps: Record<string, string> = {};
+if (component === LOGIN_COMPONENT) {
+  params.forEach((value, key) => {
+    if (key !== 'component' && key !== 'os' && key !== 'frame') initialProps[key] = value;
+  });
+}
+
+AppRegistry.runApplication(component, {
+  rootTag: document.getElementById('root'),
+  initialProps,
+});
