@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { simulatedHost } from '../../test/host';
+import { RouteName } from '../constants';
+import { App } from './App';
+import { getCurrentRouteName, getNavigation, navigationRef } from './navigation';
+import { LoginScreenContainer } from './LoginScreenContainer';
+
+async function renderApp() {
+  const view = render(<App />);
+  await screen.findByTestId(`placeholder.${RouteName.Home}`);
+  return view;
+}
+
+describe('App', () => {
+  it('opens on the Home tab and tells the host once that start-up finished', async () => {
+    const view = await renderApp();
+    view.rerender(<App />);
+    const host = simulatedHost();
+    expect(host.calls.filter((c) => c.op === 'initFinish')).toEqual([
+      { module: 'RouteModule', op: 'initFinish', args: [] },
+    ]);
+    expect(host.initFinished).toBe(1);
+  });
+
+  it('tracks the focused tab, not the tab bar', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: /LibraryScreen/ }));
+    await screen.findByTestId(`placeholder.${RouteName.Library}`);
+    expect(getCurrentRouteName()).toBe(RouteName.Library);
+  });
+
+  it('tracks a pushed root route and lets code outside screens navigate', async () => {
+    await renderApp();
+    expect(getNavigation()).toBe(navigationRef);
+    act(() => getNavigation()!.navigate(RouteName.Login));
+    await screen.findByTestId(`placeholder.${RouteName.Login}`);
+    expect(getCurrentRouteName()).toBe(RouteName.Login);
+  });
+
+  it.each([
+    [RouteName.LanguageSwitch, { headerShown: false }],
+    [RouteName.ThreeDModelPreviewWebView, { headerShown: true, title: '3D Preview' }],
+  ])('gives %s the navigator header only for the 3D preview', async (route, expected) => {
+    await renderApp();
+    act(() => navigationRef.navigate(route));
+    await screen.findByTestId(`placeholder.${route}`);
+    expect(navigationRef.getCurrentOptions()).toMatchObject(expected);
+  });
+
+  it('slides every pushed route in from the right', async () => {
+    await renderApp();
+    act(() => navigationRef.navigate(RouteName.AboutSystem));
+    await screen.findByTestId(`placeholder.${RouteName.AboutSystem}`);
+    const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
+    expect(options).toMatchObject({
+      animation: 'slide_from_right',
+      animationTypeForReplace: 'push',
+      presentation: 'card',
+      headerShown: false,
+    });
+  });
+});
+
+describe('the Login component', () => {
+  it('opens its login route directly with the launch properties and no tab bar', async () => {
+    render(<LoginScreenContainer from="saveDraft" />);
+    expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /HomeScreen/ })).toBeNull();
+    // The root navigator is not involved.
+    expect(getNavigation()).toBeUndefined();
+  });
+});
