@@ -1,4 +1,5 @@
 import { installHost, type PickedImage } from '../src/bridge';
+import { load, save } from '../src/storage';
 import { SimulatedHost, type HostCall } from './SimulatedHost';
 import { mountControlPanel } from './controlPanel';
 import { PREVIEW_OS_KEY } from '../src/platform/phoneSystem.web';
@@ -18,6 +19,8 @@ declare global {
   interface Window {
     nativeHost: NativeHostHandle;
     simulatedHost: SimulatedHost;
+    /** The app's local storage, for scripts that prepare or inspect stored values. */
+    appStorage: { save: typeof save; load: typeof load };
   }
 }
 
@@ -44,6 +47,7 @@ export function startPreviewHost(): SimulatedHost {
     setPickerResponse: (items) => host.setPickerResponse(items),
   };
   window.simulatedHost = host;
+  window.appStorage = { save, load };
 
   mountControlPanel(host, {
     system: host.system,

@@ -1,0 +1,35 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys with npm run test:e2e');
+  return url;
+}
+
+/** One browser for a journey file, a fresh context (empty storage) per test. */
+export class Session {
+  private browser: Browser | null = null;
+  context: BrowserContext | null = null;
+  /** Uncaught page errors of the current test. */
+  errors: string[] = [];
+
+  async start(): Promise<void> {
+    this.browser = await launchBrowser();
+  }
+
+  async newPage(): Promise<Page> {
+    await this.context?.close();
+    this.errors = [];
+    this.context = await this.browser!.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await this.context.newPage();
+    page.on('pageerror', (error) => this.errors.push(error.message));
+    return page;
+  }
+
+  async stop(): Promise<void> {
+    await this.context?.close();
+    await this.browser?.close();
+  }
+}
