@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dropMemoryCache } from '../src/storage';
 import { installFreshHost } from './host';
+import { resetAllStores } from './stores';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -13,6 +14,7 @@ jest.mock(
 
 beforeEach(async () => {
   installFreshHost();
+  resetAllStores();
   dropMemoryCache();
   await AsyncStorage.clear();
 });
