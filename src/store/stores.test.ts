@@ -8,9 +8,9 @@ import {
   useUnitStore,
 } from '.';
 
-type AnyStore = { getState(): Record<string, unknown>; getInitialState(): Record<string, unknown> };
+type AnyStore = { getState(): object; getInitialState(): object };
 
-const values = (state: Record<string, unknown>) =>
+const values = (state: object) =>
   Object.fromEntries(Object.entries(state).filter(([, value]) => typeof value !== 'function'));
 
 describe('stores', () => {
