@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <RootSiblingParent>
-      <SafeAreaProvider>
-        <NavigationContainer>{children}</NavigationContainer>
-      </SafeAreaProvider>
-    </RootSiblingParent>
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <SafeAreaProvider>
+          <NavigationContainer>{children}</NavigationContainer>
+        </SafeAreaProvider>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
 

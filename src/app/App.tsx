@@ -6,19 +6,20 @@ import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import { RouteModule } from '../bridge';
 import { launchScreen, navigationLinking } from '../platform';
+import { useAppStore } from '../store';
+import { AlertDialog, GlobalLoading } from '../ui';
 import { focusedRouteName, navigationRef, setCurrentRouteName } from './navigation';
 import { RootStackNavigator } from './rootStack';
 
-/** Fetch defaults of the root layers: no retry after an error, revalidate on first mount. */
+/**
+ * Fetch defaults of the root layers: no retry after an error, revalidate on first mount, and a
+ * failed fetch switches the global loading indicator off.
+ */
 export const rootFetchDefaults: SWRConfiguration = {
   shouldRetryOnError: false,
   revalidateOnMount: true,
+  onError: () => useAppStore.getState().setLoading(false),
 };
-
-/** The alert dialog host and the global loading indicator live here. */
-function RootLayers() {
-  return null;
-}
 
 const linking = navigationLinking.rootLinking();
 
@@ -32,20 +33,24 @@ export function App() {
     RouteModule.initFinish();
   }, []);
 
+  // The outer safe-area provider serves the overlay host's toasts, which render above the inner one.
   return (
-    <RootSiblingParent>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onStateChange={(state) => setCurrentRouteName(focusedRouteName(state))}
-        >
-          <SWRConfig value={rootFetchDefaults}>
-            <RootLayers />
-          </SWRConfig>
-          <RootStackNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </RootSiblingParent>
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={(state) => setCurrentRouteName(focusedRouteName(state))}
+          >
+            <SWRConfig value={rootFetchDefaults}>
+              <AlertDialog />
+              <GlobalLoading />
+            </SWRConfig>
+            <RootStackNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,30 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppStore } from '../store';
+import { ScreenHeight, ScreenWidth } from '../utils';
+import { zIndex } from './theme';
+
+/** Root layer shown while the app store's loadingState is true. */
+export function GlobalLoading() {
+  const loading = useAppStore((s) => s.loadingState);
+  if (!loading) return null;
+  return (
+    <View style={styles.layer} testID="loading.indicator">
+      <ActivityIndicator size="large" color="#448DFB" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: ScreenWidth,
+    height: ScreenHeight,
+    zIndex: zIndex[5],
+    elevation: zIndex[5],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

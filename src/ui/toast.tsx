@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { getSize } from '../utils';
+
+// A toast is a glance, not a page: longer texts are cut rather than covering the screen.
+const MAX_TOAST_LINES = 4;
+
+/** Shows a short message that goes away by itself, at the bottom or in the middle of the screen. */
+export function toast(message: string, center = false): void {
+  const text = typeof message === 'string' ? message.trim() : String(message ?? '').trim();
+  if (text === '') return;
+  Toast.show(
+    <Text style={styles.text} numberOfLines={MAX_TOAST_LINES} testID="toast.message">
+      {text}
+    </Text>,
+    {
+      position: center ? Toast.positions.CENTER : Toast.positions.BOTTOM,
+      duration: Toast.durations.SHORT,
+      shadow: false,
+      opacity: 0.85,
+      containerStyle: styles.container,
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    paddingVertical: getSize(10),
+    paddingHorizontal: getSize(16),
+    borderRadius: getSize(10),
+    backgroundColor: '#111111',
+  },
+  text: {
+    fontSize: 15,
+    lineHeight: 20,
+    color: '#fff',
+    textAlign: 'center',
+  },
+});
