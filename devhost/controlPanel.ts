@@ -1,3 +1,4 @@
+import { LoadingOverlay, showAlert, toast } from '../src/ui';
 import { SAMPLE_ROSE, SAMPLE_WAVE } from './sampleImages';
 import { SIMULATED_PRINTERS, type SimulatedHost } from './SimulatedHost';
 
@@ -46,6 +47,20 @@ function select(testId: string, options: [string, string][]): HTMLSelectElement 
   return node;
 }
 
+// Lets the browser suite and a demo open the app's feedback widgets without a screen that uses them.
+function openSampleAlert() {
+  showAlert({
+    title: 'Paper changed',
+    content: 'The printer now holds A5 paper. Keep printing on it?',
+    cancelText: 'Cancel',
+    onCancelPress: () => toast('Printing cancelled'),
+    confirmText: 'Print',
+    confirmColor: '#FFFFFF',
+    onConfirmPress: () => toast('Stencil sent to the printer'),
+    showClose: true,
+  });
+}
+
 /** The simulated host's control panel beside the phone frame. */
 export function mountControlPanel(host: SimulatedHost, options: PanelOptions): void {
   const system = select('host.system', [
@@ -72,6 +87,11 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
   picker.addEventListener('change', () =>
     host.setPickerResponse(PICKER_ANSWERS[picker.value as keyof typeof PICKER_ANSWERS]),
   );
+
+  const toastCenter = el('input', {
+    type: 'checkbox',
+    'data-testid': 'host.dev.toast.center',
+  }) as HTMLInputElement;
 
   const screen = el('div', { 'data-testid': 'host.screen' });
   const state = el('div', { class: 'state', 'data-testid': 'host.state' });
@@ -103,6 +123,15 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     el('h3', {}, 'Other events'),
     button('Skip forced connection', 'host.skipForceConnection', () => host.skipForcedConnection()),
     button('Draft list update', 'host.draftListUpdate', () => host.draftListUpdated()),
+    el('h3', {}, 'App widgets (preview only)'),
+    button('Open an alert', 'host.dev.alert', openSampleAlert),
+    button('Show a toast', 'host.dev.toast', () =>
+      toast('Stencil sent to the printer', toastCenter.checked),
+    ),
+    el('label', {}, toastCenter, ' centred'),
+    button('Loading overlay 2 s', 'host.dev.loading', () =>
+      LoadingOverlay.show({ message: 'Loading', duration: 2000 }),
+    ),
     el('h3', {}, 'Picker answer'),
     picker,
     el('h3', {}, 'Host screen'),
