@@ -41,7 +41,12 @@ const told = () =>
 
 describe('status-bar markers', () => {
   it.each([
-    ['focus markers tell again on every return', TabBarDarkStatusBar, TabBarLightStatusBar, [false, true, false]],
+    [
+      'focus markers tell again on every return',
+      TabBarDarkStatusBar,
+      TabBarLightStatusBar,
+      [false, true, false],
+    ],
     ['mount markers tell once', DarkStatusBar, LightStatusBar, [false, true]],
   ])('%s', async (_case, BelowMarker, AboveMarker, expected) => {
     renderStack(BelowMarker, AboveMarker);

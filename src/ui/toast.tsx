@@ -5,6 +5,8 @@ import { getSize } from '../utils';
 
 // A toast is a glance, not a page: longer texts are cut rather than covering the screen.
 const MAX_TOAST_LINES = 4;
+// The default place is low on the screen but clear of the tab bar, like the system toast.
+const BOTTOM_OFFSET = -getSize(100);
 
 /** Shows a short message that goes away by itself, at the bottom or in the middle of the screen. */
 export function toast(message: string, center = false): void {
@@ -15,7 +17,7 @@ export function toast(message: string, center = false): void {
       {text}
     </Text>,
     {
-      position: center ? Toast.positions.CENTER : Toast.positions.BOTTOM,
+      position: center ? Toast.positions.CENTER : BOTTOM_OFFSET,
       duration: Toast.durations.SHORT,
       shadow: false,
       opacity: 0.85,
