@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { registerUploadFunction } from '../api';
 import { registerFunctionBridgeTransport } from '../bridge';
 import { App } from './App';
 import { appIdentity, LOGIN_COMPONENT } from './appIdentity';
@@ -21,6 +22,7 @@ export function startApp(): void {
   createRootStack();
   disableFontScaling();
   registerFunctionBridgeTransport();
+  registerUploadFunction();
   AppRegistry.registerComponent(appIdentity.name, () => App);
   AppRegistry.registerComponent(LOGIN_COMPONENT, () => LoginScreenContainer);
 }

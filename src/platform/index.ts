@@ -15,3 +15,4 @@ export {
 } from './componentDefaults';
 export { launchScreen } from './launchScreen';
 export { navigationLinking } from './navigationLinking';
+export { uploadFiles, type UploadFilePart, type UploadFiles } from './uploadFiles';
