@@ -12,6 +12,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('react-native-webview', () => require('./mocks/webView'));
+
 beforeEach(async () => {
   installFreshHost();
   resetAllStores();

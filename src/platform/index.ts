@@ -16,3 +16,6 @@ export {
 export { launchScreen } from './launchScreen';
 export { navigationLinking } from './navigationLinking';
 export { uploadFiles, type UploadFilePart, type UploadFiles } from './uploadFiles';
+export { preferredLocale, type PreferredLocale } from './locale';
+export { AppWebView } from './webView';
+export { loadablePageUrl, type AppWebViewProps, type WebPageMessage } from './webViewTypes';

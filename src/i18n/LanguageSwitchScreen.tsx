@@ -1,0 +1,97 @@
+import { useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TabBarDarkStatusBar } from '../app/statusBarMarkers';
+import { images } from '../assets/images';
+import { useAppStore } from '../store';
+import { Header } from '../ui';
+import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../utils';
+import { getLangIndex, Language, languageList, type LanguageChoice } from './languages';
+import { setLang } from './runtime';
+import { useLang, useLanguageShowTextMap } from './useLang';
+
+interface LanguageRow {
+  label: string;
+  value: LanguageChoice;
+  /** The host's number; the screen itself does not use it. */
+  hostNumber: number;
+}
+
+/** The user picks "Auto" or one of the 13 languages. */
+export function LanguageSwitchScreen() {
+  const titles = useLang('appTitle');
+  const { languageTextMap } = useLanguageShowTextMap();
+  const currentLang = useAppStore((s) => s.currentLang);
+  const setCurrentLang = useAppStore((s) => s.setCurrentLang);
+  const [selected, setSelected] = useState<string>(currentLang);
+  // The check mark follows the stored choice whenever it changes elsewhere.
+  const [followed, setFollowed] = useState(currentLang);
+  if (followed !== currentLang) {
+    setFollowed(currentLang);
+    setSelected(currentLang);
+  }
+
+  const rows = useMemo<LanguageRow[]>(
+    () =>
+      [Language.SYSTEM, ...languageList].map((value) => ({
+        label: languageTextMap[value],
+        value,
+        hostNumber: value === Language.SYSTEM ? -1 : getLangIndex(value),
+      })),
+    [languageTextMap],
+  );
+
+  const choose = (value: LanguageChoice) => {
+    setSelected(value);
+    void setLang(value);
+    setCurrentLang(value);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]}>
+      <TabBarDarkStatusBar />
+      <Header title={titles.title_languageSwitch} />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: getBottomSafeAreaHeight() + getSize(20) }}
+      >
+        {rows.map((row, index) => (
+          <Pressable
+            key={row.value}
+            style={[styles.row, { marginTop: index === 1 ? getSize(10) : index === 0 ? 0 : 1 }]}
+            onPress={() => choose(row.value)}
+            testID={`language.row.${row.value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: selected === row.value }}
+          >
+            <Text style={styles.label} numberOfLines={1}>
+              {row.label}
+            </Text>
+            {selected === row.value && (
+              <Image
+                source={images.common.icon_check}
+                style={styles.check}
+                testID={`language.check.${row.value}`}
+              />
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: {
+    height: getSize(50),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: getSize(16),
+  },
+  label: { flex: 1, fontSize: 16, color: '#000' },
+  check: { width: getSize(18), height: getSize(18), marginLeft: getSize(12) },
+});

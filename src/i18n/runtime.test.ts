@@ -1,0 +1,133 @@
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+
+import { LocalStorageKeys } from '../constants';
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+}));
+
+const phoneLocale = (languageTag: string) =>
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([
+      { languageTag, languageCode: languageTag.split('-')[0] } as ReturnType<typeof getLocales>[0],
+    ]);
+
+type Runtime = typeof import('./runtime');
+
+interface ColdStart extends Runtime {
+  header(): string | undefined;
+  hostLanguages(): unknown[];
+  clearHostCalls(): void;
+  stored(): Promise<unknown>;
+  currentLang(): string;
+  setCurrentLang(value: string): void;
+}
+
+/**
+ * A fresh language runtime, as at a cold start: its own modules, storage, stores and simulated
+ * host, with `stored` already under "UserLang".
+ */
+async function coldStart(stored?: unknown): Promise<ColdStart> {
+  let started!: Omit<ColdStart, keyof Runtime> & { runtime: Runtime };
+  jest.isolateModules(() => {
+    const host = require('../../test/host').installFreshHost();
+    const storage = require('../storage');
+    const { useAppStore: appStore } = require('../store');
+    const api = require('../api/httpService');
+    if (stored !== undefined) storage.save(LocalStorageKeys.USER_LANG, stored);
+    started = {
+      runtime: require('./runtime'),
+      header: () => api.apiInstance.headers['Accept-Language'],
+      hostLanguages: () =>
+        host.calls
+          .filter((call: { op: string }) => call.op === 'setLng')
+          .map((call: { args: unknown[] }) => call.args[0]),
+      clearHostCalls: () => host.clearCalls(),
+      stored: () => storage.load(LocalStorageKeys.USER_LANG),
+      currentLang: () => appStore.getState().currentLang,
+      setCurrentLang: (value: string) => appStore.getState().setCurrentLang(value),
+    };
+  });
+  await started.runtime.configureLanguageRuntime();
+  return { ...started.runtime, ...started };
+}
+
+const realOS = Platform.OS;
+afterEach(() => {
+  Platform.OS = realOS;
+});
+
+describe('start-up detection', () => {
+  it.each([
+    ['nothing stored, a Dutch phone', undefined, 'nl-NL', 'en-US', 2],
+    ['nothing stored, a German phone', undefined, 'de-DE', 'de-DE', 3],
+    ['"system" on a Traditional-Chinese phone', 'system', 'zh-Hant-TW', 'zh-CN', 0],
+    ['an explicit choice', 'zh-TW', 'de-DE', 'zh-TW', 1],
+    ['a stored code outside the list', 'xx-YY', 'de-DE', 'xx-YY', 1],
+  ])(
+    'with %s shows %s, sends it as the header and tells the host twice',
+    async (_case, stored, phone, code, hostNumber) => {
+      phoneLocale(phone);
+      const runtime = await coldStart(stored);
+      expect(runtime.getShowingLang()).toBe(code);
+      expect(runtime.header()).toBe(code);
+      expect(runtime.hostLanguages()).toEqual([hostNumber, hostNumber]);
+      expect(runtime.currentLang()).toBe(stored ?? 'system');
+    },
+  );
+
+  it('resolves by the whole tag on iOS and by the language code elsewhere', async () => {
+    phoneLocale('tw-XX');
+    Platform.OS = 'ios';
+    expect((await coldStart()).getShowingLang()).toBe('zh-TW');
+    Platform.OS = 'android';
+    expect((await coldStart()).getShowingLang()).toBe('zh-TW');
+    phoneLocale('twi-GH');
+    expect((await coldStart()).getShowingLang()).toBe('en-US');
+  });
+
+  it('reads an unreadable or mistyped stored choice as "system"', async () => {
+    phoneLocale('fr-FR');
+    const runtime = await coldStart({ not: 'a string' });
+    expect(runtime.currentLang()).toBe('system');
+    expect(runtime.getShowingLang()).toBe('fr-FR');
+  });
+
+  it('sends "en-US" in the header for a stored value no header can carry', async () => {
+    const runtime = await coldStart('de\nX-Evil: 1');
+    expect(runtime.header()).toBe('en-US');
+    expect(runtime.hostLanguages()).toEqual([1, 1]);
+  });
+});
+
+describe('switching', () => {
+  it.each([
+    ['system', 'system', 'en-US', 2],
+    ['de-DE', 'de-DE', 'de-DE', 3],
+    ['zh-TW', 'zh-TW', 'zh-TW', 1],
+  ])(
+    'to %s stores %s, shows %s and tells the host %i',
+    async (choice, stored, shown, hostNumber) => {
+      phoneLocale('en-GB');
+      const runtime = await coldStart();
+      runtime.clearHostCalls();
+      await runtime.setLang(choice);
+      expect(await runtime.stored()).toBe(stored);
+      expect(runtime.getShowingLang()).toBe(shown);
+      expect(runtime.header()).toBe(shown);
+      expect(runtime.hostLanguages()).toEqual([hostNumber]);
+    },
+  );
+
+  it('counts only an explicit Simplified-Chinese choice as Chinese', async () => {
+    const runtime = await coldStart();
+    runtime.setCurrentLang('system');
+    expect(runtime.getIsChinese()).toBe(false);
+    runtime.setCurrentLang('zh-CN');
+    expect(runtime.getIsChinese()).toBe(true);
+    runtime.setCurrentLang('');
+    expect(runtime.getLang()).toBe('en-US');
+  });
+});

@@ -1,0 +1,23 @@
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { loadablePageUrl, type AppWebViewProps } from './webViewTypes';
+
+export function AppWebView({ uri, style, testID, ...props }: AppWebViewProps) {
+  const page = loadablePageUrl(uri);
+  if (!page) return <View style={style} testID={testID} />;
+  return (
+    <WebView
+      source={{ uri: page }}
+      originWhitelist={['*']}
+      style={style}
+      testID={testID}
+      scalesPageToFit={props.scalesPageToFit}
+      javaScriptEnabled={props.javaScriptEnabled}
+      injectedJavaScript={props.injectedJavaScript}
+      onMessage={props.onMessage}
+      onLoadEnd={props.onLoadEnd}
+      contentInset={props.contentInset}
+    />
+  );
+}
