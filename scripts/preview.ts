@@ -1,29 +1,43 @@
-// Builds the web export and serves it: the app in its phone frame with the simulated host.
+// Starts the dev API server, builds the web export pointed at it and serves it: the app in its
+// phone frame with the simulated host.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
+import { appEnvFor, startApiServer } from './lib/apiServer';
 import { previewPort } from './lib/settings';
 import { serveStatic } from './lib/staticServer';
 import { waitForUrl } from './lib/waitFor';
 
+const DIST = 'dist';
+// Which API server the export was built against; the address is inlined into the bundle.
+const BUILT_FOR = path.join(DIST, '.api-url');
+
 async function main() {
+  const api = await startApiServer();
   const port = previewPort();
   if (process.env.PREVIEW_SKIP_BUILD !== '1') {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      },
-    );
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      stdio: 'inherit',
+      env: { ...process.env, ...appEnvFor(api.url), CI: '1', EXPO_OFFLINE: '1' },
+    });
     if (build.status !== 0) throw new Error('The web export failed');
+    writeFileSync(BUILT_FOR, api.url);
+  } else if (existsSync(BUILT_FOR) && readFileSync(BUILT_FOR, 'utf8') !== api.url) {
+    console.warn(
+      `The export in ${DIST} talks to ${readFileSync(BUILT_FOR, 'utf8')}, not ${api.url}`,
+    );
   }
-  const server = await serveStatic('dist', port);
+  const server = await serveStatic(DIST, port);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await waitForUrl(`${url}/`, 10_000, (body) => body.includes('id="root"'));
+  console.log(`API server at ${api.url}`);
   console.log(`Preview ready at ${url}`);
-  const stop = () => server.close(() => process.exit(0));
+  const stop = () => {
+    server.close();
+    api.close().finally(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

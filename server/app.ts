@@ -1,0 +1,237 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { accessHook } from './auth';
+import { createCodeStore } from './codes';
+import type { ServerContext } from './context';
+import { openDatabase, wipeDatabase } from './db';
+import { createDraftStore } from './drafts';
+import { ApiError, Code, fail, sendError, type CodeValue } from './envelope';
+import { createLibrary, type SeedData } from './library';
+import type { MessageKey } from './messages';
+import { createOutbox } from './outbox';
+import { createRecorder } from './recorder';
+import { captchaRoutes } from './routes/captcha';
+import { devRoutes } from './routes/dev';
+import { draftRoutes } from './routes/drafts';
+import { fileRoutes } from './routes/files';
+import { infoRoutes } from './routes/info';
+import { loginRoutes } from './routes/login';
+import { materialRoutes } from './routes/material';
+import { ossRoutes } from './routes/oss';
+import { userRoutes } from './routes/user';
+import type { ServerSettings } from './settings';
+import { createSignatureGuard } from './signing';
+import { createTokenStore } from './tokens';
+import { createUploadStore } from './uploads';
+import { createRebindGrants, createUserStore } from './users';
+
+export const DATABASE_FILE = 'velmora.sqlite';
+
+// The app's default headers, the token and the signing headers, for the browser's preflight.
+const ALLOWED_HEADERS = [
+  'Accept',
+  'Accept-Language',
+  'Content-Type',
+  'Client',
+  'platform',
+  'X-client',
+  'accessToken',
+  'Authorization',
+  'ip',
+  'sign',
+  'timestamp',
+].join(', ');
+
+/** Framework errors by their code, as the envelope codes the app can show. */
+const FRAMEWORK_ERRORS: Record<string, [CodeValue, MessageKey]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [Code.TOO_LARGE, 'tooLarge'],
+  FST_REQ_FILE_TOO_LARGE: [Code.TOO_LARGE, 'tooLarge'],
+  FST_PARTS_LIMIT: [Code.TOO_LARGE, 'tooLarge'],
+  FST_FILES_LIMIT: [Code.TOO_LARGE, 'tooLarge'],
+  FST_FIELDS_LIMIT: [Code.TOO_LARGE, 'tooLarge'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [Code.UNSUPPORTED_TYPE, 'badContentType'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [Code.UNSUPPORTED_TYPE, 'badContentType'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [Code.BAD_INPUT, 'badJson'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [Code.BAD_INPUT, 'badJson'],
+};
+
+const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+
+/** Any thrown thing as an envelope error; unexpected ones are logged without request data. */
+function asApiError(error: unknown, settings: ServerSettings): ApiError {
+  if (error instanceof ApiError) return error;
+  const known = error as Partial<FastifyError>;
+  const mapped = known.code ? FRAMEWORK_ERRORS[known.code] : undefined;
+  if (mapped) {
+    const [code, key] = mapped;
+    const limit =
+      known.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? settings.bodyMaxBytes : settings.uploadMaxBytes;
+    return fail(code, key, { limit: megabytes(limit) });
+  }
+  const status = known.statusCode ?? 500;
+  // A refused file path (403 from the static files) is told apart from a missing one by nobody.
+  if (status === 404 || status === 403) return fail(Code.NOT_FOUND, 'notFound');
+  if (status >= 400 && status < 500) {
+    return fail(Code.BAD_INPUT, 'badInput', { detail: known.message ?? 'malformed request' });
+  }
+  console.error('[api] unexpected failure:', error);
+  return fail(Code.SERVER_ERROR, 'serverError');
+}
+
+function parseJson(
+  _request: FastifyRequest,
+  body: string,
+  done: (error: Error | null, value?: unknown) => void,
+) {
+  // An empty body with a JSON type (a bare post) is no body rather than an error.
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(fail(Code.BAD_INPUT, 'badJson'));
+  }
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  /** Empties the database and the uploads, and loads the seed again. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** The fastify instance with every route, over the stores in `settings.dataDir`. */
+export async function buildServer(settings: ServerSettings, seed: SeedData): Promise<BuiltServer> {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const ctx: ServerContext = {
+    settings,
+    publicUrl: '',
+    now: settings.now,
+    absolute: (served) => `${ctx.publicUrl}${served}`,
+    db,
+    seed,
+    users: createUserStore(db),
+    grants: createRebindGrants(db),
+    tokens: createTokenStore(db, settings.tokenTtlS * 1000),
+    codes: createCodeStore(db, settings),
+    outbox: createOutbox({ devMode: settings.devMode, log: settings.log }),
+    signatures: createSignatureGuard(settings.signSecret, settings.signWindowMs),
+    drafts: createDraftStore(db),
+    library: createLibrary(db),
+    uploads: createUploadStore(settings.dataDir),
+    recorder: settings.devMode && settings.recordRequests ? createRecorder() : undefined,
+  };
+  ctx.library.load(seed);
+
+  const reset = () => {
+    wipeDatabase(db);
+    ctx.uploads.wipe();
+    ctx.outbox.clear();
+    ctx.signatures.clear();
+    ctx.recorder?.clear();
+    ctx.library.load(seed);
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyMaxBytes,
+    // Bad URLs and the like answer with the envelope too.
+    frameworkErrors: (error, request, reply) =>
+      sendError(request, reply, asApiError(error, settings)),
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_r, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_r, body, done) =>
+    (body as Buffer).length === 0
+      ? done(null, undefined)
+      : done(fail(Code.UNSUPPORTED_TYPE, 'badContentType')),
+  );
+  await app.register(multipart, {
+    limits: {
+      fileSize: settings.uploadMaxBytes,
+      files: 3,
+      fields: 10,
+      parts: 13,
+      fieldSize: 64 * 1024,
+    },
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    ctx.recorder?.start(request);
+    // Tokens travel in headers, never cookies, so any origin (the web preview) may call.
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', ALLOWED_HEADERS)
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+  app.addHook('onRequest', accessHook(ctx));
+  app.addHook('onSend', async (request, reply, payload) => {
+    ctx.recorder?.finish(request, reply);
+    return payload;
+  });
+
+  app.setErrorHandler((error, request, reply) =>
+    sendError(request, reply, asApiError(error, settings)),
+  );
+  app.setNotFoundHandler((request, reply) =>
+    sendError(
+      request,
+      reply,
+      fail(Code.NOT_FOUND, 'methodOrPath', { path: request.url.split('?')[0] }),
+    ),
+  );
+
+  captchaRoutes(app, ctx);
+  loginRoutes(app, ctx);
+  userRoutes(app, ctx);
+  draftRoutes(app, ctx);
+  ossRoutes(app, ctx);
+  materialRoutes(app, ctx);
+  infoRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  if (settings.devMode) devRoutes(app, ctx, reset);
+  if (fs.existsSync(seed.STATIC_DIR)) {
+    await app.register(fastifyStatic, {
+      root: seed.STATIC_DIR,
+      prefix: '/static/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+      redirect: false,
+      setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    });
+  }
+
+  await app.ready();
+  return {
+    app,
+    ctx,
+    reset,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

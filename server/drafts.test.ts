@@ -1,0 +1,253 @@
+import {
+  call,
+  fakeClock,
+  loginByEmail,
+  post,
+  q,
+  startFixtureServer,
+  withToken,
+} from './test/support';
+import type { TestServer } from './testing';
+
+const clock = fakeClock();
+let server: TestServer;
+let alice: string;
+let bob: string;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ now: clock.now });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  clock.advance(24 * 3_600_000);
+  alice = (await loginByEmail(server, 'alice@example.com')).accessToken;
+  bob = (await loginByEmail(server, 'bob@example.com')).accessToken;
+});
+
+/** A draft as the app sends it: an Android single-image record with its payload nested. */
+const draft = (extra: Record<string, unknown> = {}) => ({
+  funType: 'SingleImage',
+  dataType: 'Drafts',
+  printer: 'K6-A1B2',
+  bluetoothCategory: 'K6',
+  paperName: 'A4',
+  platform: 'android',
+  previewUrl: 'http://cdn.example.com/p.png',
+  data: [{ originalPath: 'http://cdn.example.com/o.png', lineArtPath: '', flipX: 'false' }],
+  hostOnlyField: { keep: ['me', 1, true] },
+  ...extra,
+});
+
+const save = (token: string, record: unknown) =>
+  post(server, '/api/labelDraftHistory/save', { headers: withToken(token), json: record });
+const list = (token: string, params: Record<string, string | number> = {}) =>
+  call(server, `/api/labelDraftHistory/list?${q({ pageNumber: 1, pageSize: 10, ...params })}`, {
+    headers: withToken(token),
+  });
+const detail = (token: string, id: unknown) =>
+  call(server, `/api/labelDraftHistory/detail?${q({ id: String(id) })}`, {
+    headers: withToken(token),
+  });
+const remove = (token: string, ids: unknown) =>
+  post(server, '/api/labelDraftHistory/delete', { headers: withToken(token), json: { ids } });
+const idsOf = (answer: { body: Record<string, any> }) =>
+  answer.body.list.map((record: { id: number }) => record.id);
+
+describe('saving', () => {
+  it('stores the record as sent, under a new server id, with ISO times', async () => {
+    const saved = await save(alice, draft({ id: 1734000000000 }));
+    expect(saved.body).toMatchObject({ code: 200, data: expect.any(Number) });
+    const id = saved.body.data;
+    expect(id).not.toBe(1734000000000);
+
+    const { detail: record } = (await detail(alice, id)).body;
+    const { data, ...rest } = draft();
+    expect(record).toEqual({
+      ...rest,
+      id,
+      data: JSON.stringify(data),
+      createTime: new Date(clock.now()).toISOString(),
+      updateTime: new Date(clock.now()).toISOString(),
+    });
+    expect(idsOf(await list(alice))).toEqual([id]);
+    expect((await list(alice)).body.list[0].data).toEqual(data);
+  });
+
+  it("updates the caller's own draft when the id is theirs: updateTime moves, createTime stays", async () => {
+    const id = (await save(alice, draft())).body.data;
+    const created = new Date(clock.now()).toISOString();
+    clock.advance(5000);
+    const again = await save(
+      alice,
+      draft({ id: String(id), previewUrl: 'http://cdn.example.com/new.png' }),
+    );
+    expect(again.body.data).toBe(id);
+    const { detail: record } = (await detail(alice, id)).body;
+    expect(record).toMatchObject({
+      previewUrl: 'http://cdn.example.com/new.png',
+      createTime: created,
+      updateTime: new Date(clock.now()).toISOString(),
+    });
+    expect(idsOf(await list(alice))).toEqual([id]);
+  });
+
+  it("never touches another user's draft: a save with their id makes a new draft", async () => {
+    const bobs = (await save(bob, draft({ previewUrl: 'http://cdn.example.com/bob.png' }))).body
+      .data;
+    const mine = (
+      await save(alice, draft({ id: bobs, previewUrl: 'http://cdn.example.com/alice.png' }))
+    ).body.data;
+    expect(mine).not.toBe(bobs);
+    expect((await detail(bob, bobs)).body.detail.previewUrl).toBe('http://cdn.example.com/bob.png');
+    expect(idsOf(await list(bob))).toEqual([bobs]);
+  });
+
+  it('keeps a payload that is text as that text', async () => {
+    const id = (await save(alice, draft({ data: 'not json {' }))).body.data;
+    expect((await detail(alice, id)).body.detail.data).toBe('not json {');
+    expect((await list(alice)).body.list[0].data).toBe('not json {');
+  });
+
+  it.each([
+    ['a list', [draft()]],
+    ['a number', 5],
+    ['nothing', undefined],
+  ])('refuses %s as the body', async (_case, body) => {
+    const answer =
+      body === undefined
+        ? await post(server, '/api/labelDraftHistory/save', { headers: withToken(alice) })
+        : await save(alice, body);
+    expect(answer.body.code).toBe(400);
+    expect((await list(alice)).body.list).toEqual([]);
+  });
+});
+
+describe('listing', () => {
+  it('lists the newest update first, a page at a time', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      ids.push((await save(alice, draft())).body.data);
+      clock.advance(1000);
+    }
+    await save(alice, draft({ id: ids[0] }));
+    const newestFirst = [ids[0], ids[4], ids[3], ids[2], ids[1]];
+    expect(idsOf(await list(alice, { pageSize: 2 }))).toEqual(newestFirst.slice(0, 2));
+    expect(idsOf(await list(alice, { pageSize: 2, pageNumber: 3 }))).toEqual(newestFirst.slice(4));
+    expect(idsOf(await list(alice, { pageSize: 2, pageNumber: 4 }))).toEqual([]);
+    expect((await list(alice, { pageSize: 2 })).body.data).toMatchObject({
+      totalRow: 5,
+      lastPage: false,
+    });
+  });
+
+  it.each([
+    ['pageSize 0 as 1', { pageSize: 0 }, 1],
+    ['pageSize 500 as 100', { pageSize: 500 }, 100],
+  ])('clamps %s', async (_case, params, expected) => {
+    expect((await list(alice, params)).body.data.pageSize).toBe(expected);
+  });
+
+  it.each([
+    ['pageNumber', 'abc'],
+    ['pageNumber', '0'],
+    ['pageSize', '1.5'],
+  ])('refuses %s=%s', async (name, value) => {
+    expect((await list(alice, { [name]: value })).body.code).toBe(400);
+  });
+
+  it.each([
+    ['printer', { printer: 'R4-0001' }],
+    ['paperName', { paperName: 'Letter' }],
+    ['dataType', { dataType: 'History' }],
+    ['funType', { funType: 'PdfPrint' }],
+    ['bluetoothCategory', { bluetoothCategory: 'R4' }],
+  ])('filters on %s; an empty value does not filter', async (name, differing) => {
+    const plain = (await save(alice, draft())).body.data;
+    const other = (await save(alice, draft(differing))).body.data;
+    const value = Object.values(differing)[0];
+    expect(idsOf(await list(alice, { [name]: value }))).toEqual([other]);
+    expect(idsOf(await list(alice, { [name]: '' }))).toEqual([other, plain]);
+  });
+
+  it('combines the filters the app sends', async () => {
+    const wanted = (await save(alice, draft())).body.data;
+    await save(alice, draft({ dataType: 'History' }));
+    await save(alice, draft({ paperName: 'A5' }));
+    const answer = await list(alice, {
+      printer: 'K6-A1B2',
+      paperName: 'A4',
+      dataType: 'Drafts',
+      funType: 'SingleImage',
+      bluetoothCategory: 'K6',
+    });
+    expect(idsOf(answer)).toEqual([wanted]);
+  });
+
+  it("shows nobody else's drafts", async () => {
+    await save(bob, draft());
+    expect((await list(alice)).body.list).toEqual([]);
+  });
+});
+
+describe('detail and delete', () => {
+  it("answers not found for a draft that is not the caller's", async () => {
+    const bobs = (await save(bob, draft())).body.data;
+    expect((await detail(alice, bobs)).body).toEqual({ code: 404, msg: expect.any(String) });
+    expect((await detail(alice, 999)).body.code).toBe(404);
+  });
+
+  it.each(['', 'abc', '1 OR 1=1'])('refuses the detail id %j', async (id) => {
+    expect((await detail(alice, id)).body.code).toBe(400);
+  });
+
+  it("deletes only the caller's drafts among the ids", async () => {
+    const [a1, a2, a3] = [
+      (await save(alice, draft())).body.data,
+      (await save(alice, draft())).body.data,
+      (await save(alice, draft())).body.data,
+    ];
+    const bobs = (await save(bob, draft())).body.data;
+    const answer = await remove(alice, `${a1},${a2},${bobs}`);
+    expect(answer.body).toMatchObject({ code: 200, data: 2 });
+    expect(idsOf(await list(alice))).toEqual([a3]);
+    expect(idsOf(await list(bob))).toEqual([bobs]);
+  });
+
+  it.each([['1;DROP TABLE drafts'], ['1) OR (1=1'], ['1,,2'], ['-1'], [''], [[1, 2]], [null]])(
+    'refuses the ids %j and deletes nothing',
+    async (ids) => {
+      const id = (await save(alice, draft())).body.data;
+      expect((await remove(alice, ids)).body.code).toBe(400);
+      expect(idsOf(await list(alice))).toEqual([id]);
+    },
+  );
+});
+
+describe('SQL meta-characters', () => {
+  const sql = "' OR 1=1 --";
+
+  it.each(['printer', 'paperName', 'dataType', 'funType', 'bluetoothCategory'])(
+    'in the %s filter match nothing',
+    async (name) => {
+      await save(alice, draft());
+      await save(bob, draft());
+      expect((await list(alice, { [name]: sql })).body).toMatchObject({ code: 200, list: [] });
+    },
+  );
+
+  it('in every saved field are stored as plain text', async () => {
+    const hostile = draft({
+      printer: sql,
+      paperName: sql,
+      dataType: sql,
+      funType: sql,
+      bluetoothCategory: sql,
+      previewUrl: sql,
+    });
+    const id = (await save(alice, hostile)).body.data;
+    expect(idsOf(await list(alice, { printer: sql, funType: sql }))).toEqual([id]);
+    expect((await detail(alice, id)).body.detail).toMatchObject({ printer: sql, previewUrl: sql });
+    expect((await list(bob)).body.list).toEqual([]);
+  });
+});

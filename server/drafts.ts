@@ -1,0 +1,163 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db';
+
+/** The list filters; an absent or empty one does not filter. */
+export interface DraftFilter {
+  printer?: string;
+  paperName?: string;
+  dataType?: string;
+  funType?: string;
+  bluetoothCategory?: string;
+}
+
+interface DraftRow {
+  id: number;
+  record: string;
+  data: string;
+  create_time: number;
+  update_time: number;
+}
+
+type Json = Record<string, unknown>;
+
+// Fields the server owns; whatever else the app sends is kept as it came.
+const SERVER_FIELDS = new Set(['id', 'createTime', 'updateTime', 'data']);
+
+const filterText = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+
+/** The payload as JSON text: a text payload is kept as the text it is. */
+const payloadText = (data: unknown) =>
+  typeof data === 'string' ? data : JSON.stringify(data === undefined ? null : data);
+
+function parsedPayload(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function columns(body: Json) {
+  const record: Json = {};
+  for (const [name, value] of Object.entries(body))
+    if (!SERVER_FIELDS.has(name)) record[name] = value;
+  return {
+    printer: filterText(body.printer),
+    paperName: filterText(body.paperName),
+    dataType: filterText(body.dataType),
+    funType: filterText(body.funType),
+    bluetoothCategory: filterText(body.bluetoothCategory),
+    record: JSON.stringify(record),
+    data: payloadText(body.data),
+  };
+}
+
+export function createDraftStore(db: Db) {
+  const owned = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM drafts WHERE id = ? AND user_id = ?',
+  );
+  const insert = db.prepare(
+    `INSERT INTO drafts (user_id, printer, paper_name, data_type, fun_type, bluetooth_category, record, data, create_time, update_time)
+     VALUES (@userId, @printer, @paperName, @dataType, @funType, @bluetoothCategory, @record, @data, @now, @now)`,
+  );
+  const update = db.prepare(
+    `UPDATE drafts SET printer = @printer, paper_name = @paperName, data_type = @dataType, fun_type = @funType,
+       bluetooth_category = @bluetoothCategory, record = @record, data = @data, update_time = @now
+     WHERE id = @id AND user_id = @userId`,
+  );
+  // The WHERE clause is made from this fixed list of columns only; every value is bound.
+  const filterColumns: [keyof DraftFilter, string][] = [
+    ['funType', 'fun_type'],
+    ['dataType', 'data_type'],
+    ['paperName', 'paper_name'],
+    ['printer', 'printer'],
+    ['bluetoothCategory', 'bluetooth_category'],
+  ];
+  const listStatements = new Map<
+    string,
+    { page: Statement<Json, DraftRow>; count: Statement<Json, { n: number }> }
+  >();
+  function listStatementsFor(used: string[]) {
+    const key = used.join(',');
+    let statements = listStatements.get(key);
+    if (!statements) {
+      const where = ['user_id = @userId', ...used.map((column) => `${column} = @${column}`)].join(
+        ' AND ',
+      );
+      statements = {
+        page: db.prepare<Json, DraftRow>(
+          `SELECT id, record, data, create_time, update_time FROM drafts WHERE ${where}
+           ORDER BY update_time DESC, id DESC LIMIT @limit OFFSET @offset`,
+        ),
+        count: db.prepare<Json, { n: number }>(`SELECT COUNT(*) AS n FROM drafts WHERE ${where}`),
+      };
+      listStatements.set(key, statements);
+    }
+    return statements;
+  }
+  const one = db.prepare<[number, number], DraftRow>(
+    'SELECT id, record, data, create_time, update_time FROM drafts WHERE id = ? AND user_id = ?',
+  );
+  const remove = db.prepare<[number, number]>('DELETE FROM drafts WHERE id = ? AND user_id = ?');
+
+  /** The statements for the filters given, and their bound values. */
+  const boundFilter = (userId: number, filter: DraftFilter) => {
+    const values: Json = { userId };
+    const used: string[] = [];
+    for (const [field, column] of filterColumns) {
+      if (!filter[field]) continue;
+      used.push(column);
+      values[column] = filter[field];
+    }
+    return { statements: listStatementsFor(used), values };
+  };
+
+  const toRecord = (row: DraftRow, data: unknown) => ({
+    ...(JSON.parse(row.record) as Json),
+    id: row.id,
+    data,
+    createTime: iso(row.create_time),
+    updateTime: iso(row.update_time),
+  });
+
+  return {
+    /**
+     * Updates the caller's own draft when `id` names one; any other id (a phone's local id,
+     * someone else's, unknown) makes a new draft. Returns the server id.
+     */
+    save(userId: number, id: number | undefined, body: Json, now: number): number {
+      const values = { ...columns(body), userId, now };
+      if (id !== undefined && owned.get(id, userId)) {
+        update.run({ ...values, id });
+        return id;
+      }
+      return Number(insert.run(values).lastInsertRowid);
+    },
+
+    list(userId: number, filter: DraftFilter, offset: number, limit: number) {
+      const { statements, values } = boundFilter(userId, filter);
+      const rows = statements.page.all({ ...values, limit, offset });
+      return {
+        total: statements.count.get(values)!.n,
+        records: rows.map((row) => toRecord(row, parsedPayload(row.data))),
+      };
+    },
+
+    /** The draft with its payload as JSON text, or undefined when it is not the caller's. */
+    detail(userId: number, id: number) {
+      const row = one.get(id, userId);
+      return row && toRecord(row, row.data);
+    },
+
+    /** Deletes those of the ids that are the caller's; returns how many went. */
+    remove: db.transaction((userId: number, ids: number[]) =>
+      ids.reduce((gone, id) => gone + remove.run(id, userId).changes, 0),
+    ),
+  };
+}
+
+export type DraftStore = ReturnType<typeof createDraftStore>;

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { callerOf } from '../auth';
+import { Purpose } from '../codes';
+import type { ServerContext } from '../context';
+import { badInput, Code, fail, ok } from '../envelope';
+import { readImagePart } from '../forms';
+import { userRecord, type AddressKind } from '../users';
+import { parseEmail, parsePhone, queryText, requiredText } from '../validate';
+
+const REBIND_GRANT_MS = 10 * 60_000;
+const CONTROL = /\p{Cc}/u;
+
+function isUniqueViolation(error: unknown) {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** The signed-in user's own record: profile, picture and bound addresses. */
+export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const currentUser = (request: FastifyRequest) => {
+    const user = ctx.users.get(callerOf(request));
+    if (!user) throw fail(Code.TOKEN_INVALID, 'tokenInvalid');
+    return user;
+  };
+
+  app.post('/api/user/info', async (request) =>
+    ok(request, 'ok', userRecord(currentUser(request), ctx.absolute)),
+  );
+
+  app.post('/api/user/updateNickname', async (request) => {
+    const user = currentUser(request);
+    const nickname = (queryText(request, 'nickname') ?? '').trim();
+    const length = [...nickname].length;
+    if (length < 1 || length > 30 || CONTROL.test(nickname))
+      throw fail(Code.BAD_INPUT, 'nicknameBad');
+    ctx.users.setNickname(user.id, nickname);
+    return ok(request, 'saved');
+  });
+
+  app.post('/api/user/updateAvatar', async (request) => {
+    const user = currentUser(request);
+    const image = await readImagePart(request, 'avatar');
+    const served = ctx.uploads.save(user.id, image.bytes, image.type);
+    ctx.users.setAvatar(user.id, served);
+    if (user.avatar_path) ctx.uploads.remove(user.avatar_path);
+    return ok(request, 'uploaded', ctx.absolute(served));
+  });
+
+  /**
+   * Binds a new address with a code sent to it. Replacing an address that is already bound
+   * needs a fresh verifyBind of the old one first.
+   */
+  function bind(request: FastifyRequest, kind: AddressKind) {
+    const user = currentUser(request);
+    const address =
+      kind === 'email'
+        ? parseEmail(queryText(request, 'email'))
+        : parsePhone(queryText(request, 'phone'));
+    const captcha = requiredText(request, 'captcha');
+    const now = ctx.now();
+    const current = user[kind];
+    const replacing = current !== null && current !== address;
+    if (replacing && !ctx.grants.has(user.id, kind, now)) throw fail(Code.FORBIDDEN, 'verifyFirst');
+    ctx.codes.verify(
+      kind,
+      address,
+      kind === 'email' ? Purpose.BIND_EMAIL : Purpose.BIND_PHONE,
+      captcha,
+      now,
+    );
+    // Only someone holding the address learns that another account has it.
+    const holder = ctx.users.findByAddress(kind, address);
+    if (holder && holder.id !== user.id) throw fail(Code.CONFLICT, 'addressTaken');
+    try {
+      ctx.users.setAddress(user.id, kind, address);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw fail(Code.CONFLICT, 'addressTaken');
+      throw error;
+    }
+    ctx.grants.use(user.id, kind);
+    return ok(request, 'bindOk', userRecord(ctx.users.get(user.id)!, ctx.absolute));
+  }
+
+  app.post('/api/user/bindEmail', async (request) => bind(request, 'email'));
+  app.post('/api/user/bindPhone', async (request) => bind(request, 'phone'));
+
+  /** Proves possession of the bound address (e-mail or phone) with a code sent to it. */
+  app.post('/api/user/verifyBind', async (request) => {
+    const user = currentUser(request);
+    const email = queryText(request, 'email');
+    const phone = queryText(request, 'phone');
+    if ((email === undefined) === (phone === undefined))
+      throw badInput('give either email or phone');
+    const kind: AddressKind = email !== undefined ? 'email' : 'phone';
+    const address = kind === 'email' ? parseEmail(email) : parsePhone(phone);
+    const captcha = requiredText(request, 'captcha');
+    if (user[kind] !== address) throw fail(Code.BAD_INPUT, 'notBoundAddress');
+    const now = ctx.now();
+    ctx.codes.verify(
+      kind,
+      address,
+      kind === 'email' ? Purpose.UNBIND_EMAIL : Purpose.UNBIND_PHONE,
+      captcha,
+      now,
+    );
+    ctx.grants.grant(user.id, kind, now + REBIND_GRANT_MS);
+    return ok(request, 'verifyOk');
+  });
+}

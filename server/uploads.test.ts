@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  call,
+  fakeClock,
+  fileForm,
+  freshSignature,
+  loginByEmail,
+  PNG_BYTES,
+  post,
+  rawGet,
+  startFixtureServer,
+  withToken,
+} from './test/support';
+import type { TestServer } from './testing';
+import { sniffImage } from './uploads';
+
+const clock = fakeClock();
+let server: TestServer;
+let token: string;
+let userId: number;
+
+const LIMIT = 64 * 1024;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ now: clock.now, uploadMaxBytes: LIMIT });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  clock.advance(24 * 3_600_000);
+  ({ accessToken: token, userId } = await loginByEmail(server, 'up@example.com'));
+});
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([4, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+]);
+
+const upload = (form: FormData, headers = freshSignature(server)) =>
+  post(server, '/api/oss/uploadImg', { headers: withToken(token, headers), form });
+const uploadsOnDisk = () => {
+  const dir = path.join(server.settings.dataDir, 'uploads', String(userId));
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+};
+
+describe('image upload', () => {
+  it.each([
+    ['PNG', PNG_BYTES, 'image/png', /\.png$/],
+    ['JPEG named .png', JPEG, 'image/jpeg', /\.jpg$/],
+    ['GIF', GIF, 'image/gif', /\.gif$/],
+    ['WebP', WEBP, 'image/webp', /\.webp$/],
+  ])(
+    'stores a %s under a server-made name and serves it back',
+    async (_case, bytes, mime, extension) => {
+      const answer = await upload(fileForm('file', bytes, '../../evil name.png'));
+      expect(answer.body.code).toBe(200);
+      const address: string = answer.body.data;
+      expect(address).toMatch(new RegExp(`^${server.url}/uploads/${userId}/[0-9a-f]{32}\\.`));
+      expect(address).toMatch(extension);
+
+      const served = await fetch(address);
+      expect(served.headers.get('content-type')).toBe(mime);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    },
+  );
+
+  it.each([
+    ['a text file claiming image/png', Buffer.from('hello, I am text'), 415],
+    ['an HTML page claiming image/png', Buffer.from('<html><script>alert(1)</script></html>'), 415],
+    ['an empty file', Buffer.alloc(0), 400],
+    ['a file over the limit', Buffer.concat([PNG_BYTES, Buffer.alloc(LIMIT)]), 413],
+  ])('refuses %s and stores nothing', async (_case, bytes, code) => {
+    expect((await upload(fileForm('file', bytes))).body.code).toBe(code);
+    expect(uploadsOnDisk()).toEqual([]);
+  });
+
+  it('refuses a form without the part "file"', async () => {
+    expect((await upload(fileForm('picture', PNG_BYTES))).body.code).toBe(400);
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const answer = await post(server, '/api/oss/uploadImg', {
+      headers: withToken(token, freshSignature(server)),
+      json: { file: 'x' },
+    });
+    expect(answer.body.code).toBe(400);
+  });
+
+  it('records what arrived: the part, its claimed name and type, and its size', async () => {
+    server.clearReceived();
+    await upload(fileForm('file', PNG_BYTES, 'photo.jpg'));
+    expect(server.received).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/oss/uploadImg',
+        headers: expect.objectContaining({ accesstoken: token, sign: expect.any(String) }),
+        parts: [
+          { field: 'file', filename: 'photo.jpg', mimetype: 'image/png', size: PNG_BYTES.length },
+        ],
+      }),
+    ]);
+  });
+});
+
+describe('avatar', () => {
+  it('sets an absolute avatar address and removes the previous picture', async () => {
+    const first = await post(server, '/api/user/updateAvatar', {
+      headers: withToken(token),
+      form: fileForm('avatar', PNG_BYTES),
+    });
+    expect(first.body.code).toBe(200);
+    const second = await post(server, '/api/user/updateAvatar', {
+      headers: withToken(token),
+      form: fileForm('avatar', JPEG),
+    });
+    const info = await post(server, '/api/user/info', { headers: withToken(token) });
+    expect(info.body.data.avatarUrl).toBe(second.body.data);
+    expect((await fetch(second.body.data)).status).toBe(200);
+    expect((await call(server, new URL(first.body.data).pathname)).body.code).toBe(404);
+    expect(uploadsOnDisk()).toHaveLength(1);
+  });
+
+  it('refuses a non-image and keeps the old picture', async () => {
+    const answer = await post(server, '/api/user/updateAvatar', {
+      headers: withToken(token),
+      form: fileForm('avatar', Buffer.from('GIF8 not really')),
+    });
+    expect(answer.body.code).toBe(415);
+    expect(
+      (await post(server, '/api/user/info', { headers: withToken(token) })).body.data.avatarUrl,
+    ).toBe('');
+  });
+});
+
+describe('serving uploads', () => {
+  it.each([
+    '/uploads/../package.json',
+    '/uploads/..%2f..%2fpackage.json',
+    '/uploads/%2e%2e/%2e%2e/package.json',
+    '/uploads/1/..%2f..%2f..%2fvelmora.sqlite',
+    '/uploads/1/../../velmora.sqlite',
+    '/uploads/..%5c..%5cvelmora.sqlite',
+    '/uploads/0/00000000000000000000000000000000.png',
+    '/uploads/1/abc.png',
+    '/static/../package.json',
+    '/static/%2e%2e/package.json',
+    '/media/materials/..%2f..%2fpackage.json',
+  ])('answers %s with the not-found envelope', async (rawPath) => {
+    const answer = await rawGet(server, rawPath);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toEqual({ code: 404, msg: expect.any(String) });
+  });
+});
+
+describe('sniffImage', () => {
+  it.each([
+    ['PNG signature cut short', PNG_BYTES.subarray(0, 4)],
+    ['RIFF that is not WebP', Buffer.from('RIFF\0\0\0\0WAVEfmt ')],
+    ['GIF without a version', Buffer.from('GIF8')],
+  ])('does not take %s for an image', (_case, bytes) => {
+    expect(sniffImage(bytes)).toBeUndefined();
+  });
+});

@@ -1,0 +1,88 @@
+import type { FastifyRequest } from 'fastify';
+
+import { badInput, Code, fail } from './envelope';
+
+/** One query value as text; a repeated key is refused rather than guessed at. */
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badInput(`${name} is given more than once`);
+  return value;
+}
+
+export function requiredText(request: FastifyRequest, name: string): string {
+  const value = queryText(request, name)?.trim();
+  if (!value) throw badInput(`${name} is required`);
+  return value;
+}
+
+const INTEGER = /^-?\d{1,15}$/;
+
+/** A decimal integer text, or a number that is an integer; anything else is undefined. */
+export function asInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && INTEGER.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** An optional integer query value; present but not an integer is bad input. */
+export function queryInt(request: FastifyRequest, name: string): number | undefined {
+  const raw = queryText(request, name)?.trim();
+  if (raw === undefined || raw === '') return undefined;
+  const value = asInteger(raw);
+  if (value === undefined) throw badInput(`${name} must be an integer`);
+  return value;
+}
+
+export function requiredInt(request: FastifyRequest, name: string): number {
+  const value = queryInt(request, name);
+  if (value === undefined) throw badInput(`${name} is required`);
+  return value;
+}
+
+export interface Paging {
+  pageNumber: number;
+  pageSize: number;
+  offset: number;
+}
+
+/** pageNumber counts from 1; pageSize is clamped to 1..100. */
+export function paging(request: FastifyRequest, defaultSize = 20): Paging {
+  const pageNumber = queryInt(request, 'pageNumber') ?? 1;
+  if (pageNumber < 1) throw badInput('pageNumber counts from 1');
+  const pageSize = Math.min(100, Math.max(1, queryInt(request, 'pageSize') ?? defaultSize));
+  return { pageNumber, pageSize, offset: (pageNumber - 1) * pageSize };
+}
+
+export function pageInfo(paged: Paging, totalRow: number) {
+  const totalPage = Math.ceil(totalRow / paged.pageSize);
+  return {
+    totalRow,
+    totalPage,
+    pageNumber: paged.pageNumber,
+    pageSize: paged.pageSize,
+    lastPage: paged.pageNumber >= totalPage,
+  };
+}
+
+// Same rule as the app's: no blanks or "@" in the parts, a dot after the "@".
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?\d{7,15}$/;
+
+/** A trimmed, lower-cased e-mail address, or a refusal the user can act on. */
+export function parseEmail(raw: string | undefined): string {
+  const value = raw?.trim().toLowerCase() ?? '';
+  if (value.length > 254 || !EMAIL.test(value)) throw fail(Code.BAD_INPUT, 'badEmail');
+  return value;
+}
+
+/** Digits with an optional leading "+", 7 to 15 digits. */
+export function parsePhone(raw: string | undefined): string {
+  const value = raw?.trim() ?? '';
+  if (!PHONE.test(value)) throw fail(Code.BAD_INPUT, 'badPhone');
+  return value;
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
