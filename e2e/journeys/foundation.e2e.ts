@@ -28,8 +28,8 @@ describe('the preview starts the app', () => {
   });
 
   it('opens a root route at the path of its name', async () => {
-    await app.open('/LanguageSwitchScreen');
-    await app.placeholder('LanguageSwitchScreen').waitFor();
+    await app.open('/FeedbackScreen');
+    await app.placeholder('FeedbackScreen').waitFor();
   });
 
   it('starts the Login component with its launch properties and no tab bar', async () => {

@@ -25,10 +25,16 @@ describe('open paths', () => {
 describe('argument normalising', () => {
   it.each([
     [[['/a', { x: 1 }]], ['/a', { x: 1 }]],
-    [['/a', { x: 1 }], ['/a', { x: 1 }]],
+    [
+      ['/a', { x: 1 }],
+      ['/a', { x: 1 }],
+    ],
     [[['/a']], ['/a']],
     // Two arguments, the first a list, are left alone.
-    [[['/a'], { x: 1 }], [['/a'], { x: 1 }]],
+    [
+      [['/a'], { x: 1 }],
+      [['/a'], { x: 1 }],
+    ],
   ])('%j becomes %j', (args, expected) => {
     expect(_normalizeArgs(args as unknown[])).toEqual(expected);
   });

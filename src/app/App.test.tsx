@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { simulatedHost } from '../../test/host';
 import { RouteName } from '../constants';
+import { configureLanguageRuntime } from '../i18n';
 import { App } from './App';
 import { getCurrentRouteName, getNavigation, navigationRef } from './navigation';
 import { LoginScreenContainer } from './LoginScreenContainer';
@@ -39,9 +40,10 @@ describe('App', () => {
   });
 
   it.each([
-    [RouteName.LanguageSwitch, { headerShown: false }],
+    [RouteName.Feedback, { headerShown: false }],
     [RouteName.ThreeDModelPreviewWebView, { headerShown: true, title: '3D Preview' }],
   ])('gives %s the navigator header only for the 3D preview', async (route, expected) => {
+    await configureLanguageRuntime();
     await renderApp();
     act(() => navigationRef.navigate(route));
     await screen.findByTestId(`placeholder.${route}`);

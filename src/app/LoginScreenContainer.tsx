@@ -1,9 +1,11 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteName } from '../constants';
+import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { LoginStackParamList } from './routes';
 import { rootStackScreenOptions } from './rootStack';
@@ -18,21 +20,28 @@ export type LoginLaunchProps = { from?: string } & Record<string, unknown>;
  * login screen and the web page screen its agreement links open.
  */
 export function LoginScreenContainer(props: LoginLaunchProps) {
+  // As at the app's root: the outer provider serves toasts drawn by the overlay host.
   return (
-    <RootSiblingParent>
-      <SafeAreaProvider>
-        <NavigationIndependentTree>
-          <NavigationContainer>
-            <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
-              <LoginStack.Screen name="Login" component={PlaceholderScreen} initialParams={props} />
-              <LoginStack.Screen
-                name={RouteName.CommonWebViewScreen}
-                component={PlaceholderScreen}
-              />
-            </LoginStack.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
-      </SafeAreaProvider>
-    </RootSiblingParent>
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <SafeAreaProvider>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
+                <LoginStack.Screen
+                  name="Login"
+                  component={PlaceholderScreen}
+                  initialParams={props}
+                />
+                <LoginStack.Screen
+                  name={RouteName.CommonWebViewScreen}
+                  component={CommonWebViewScreen as ComponentType<object>}
+                />
+              </LoginStack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </SafeAreaProvider>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }

@@ -3,6 +3,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { registerUploadFunction } from '../api';
 import { registerFunctionBridgeTransport } from '../bridge';
+import { configureLanguageRuntime } from '../i18n';
 import { App } from './App';
 import { appIdentity, LOGIN_COMPONENT } from './appIdentity';
 import { LoginScreenContainer } from './LoginScreenContainer';
@@ -15,6 +16,8 @@ let started = false;
 export function startApp(): void {
   if (started) return;
   started = true;
+  // The language settles (stored choice, header, host) before any screen asks for texts.
+  void configureLanguageRuntime();
   initGlobalComponentProps();
   enableScreens(true);
   // The app keeps no log; warnings would only reach the host's console.

@@ -5,6 +5,9 @@ import {
 import type { ComponentType } from 'react';
 
 import { RouteName } from '../constants';
+import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
+import { textsOf, useLang } from '../i18n';
+import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
@@ -29,14 +32,14 @@ export const rootStackScreenOptions: NativeStackNavigationOptions = {
 
 /** Title of the 3D preview's header, in the language in force. */
 export function threeDPreviewTitle(): string {
-  return '3D Preview';
+  return textsOf('modelPreview').txt_model_3d ?? '';
 }
 
 const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.RootTabBar]: RootTabBar,
-  [RouteName.LanguageSwitch]: PlaceholderScreen,
+  [RouteName.LanguageSwitch]: LanguageSwitchScreen,
   [RouteName.MaterialDetail]: PlaceholderScreen,
-  [RouteName.CommonWebViewScreen]: PlaceholderScreen,
+  [RouteName.CommonWebViewScreen]: CommonWebViewScreen as ComponentType<object>,
   [RouteName.AboutSystem]: PlaceholderScreen,
   [RouteName.Toturial]: PlaceholderScreen,
   [RouteName.Feedback]: PlaceholderScreen,
@@ -55,6 +58,8 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
 /** The root stack: the tab bar first, then every pushed screen. */
 export function RootStackNavigator() {
   const Stack = createRootStack();
+  // Read on every render so the 3D preview's title follows a language switch.
+  const previewTexts = useLang('modelPreview');
   return (
     <Stack.Navigator initialRouteName={RouteName.RootTabBar} screenOptions={rootStackScreenOptions}>
       {ROOT_ROUTES.map((name) => (
@@ -64,7 +69,7 @@ export function RootStackNavigator() {
           component={screens[name]}
           options={
             name === RouteName.ThreeDModelPreviewWebView
-              ? { headerShown: true, title: threeDPreviewTitle() }
+              ? { headerShown: true, title: previewTexts.txt_model_3d ?? threeDPreviewTitle() }
               : undefined
           }
         />

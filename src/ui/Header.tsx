@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { getSize } from '../utils';
+
+interface HeaderProps {
+  title?: string;
+  /** Replaces going back one screen (e.g. a page shown inside a modal). */
+  onBack?: () => void;
+}
+
+/** The page header of pushed screens: a back arrow and a title centred on the whole bar. */
+export function Header({ title = '', onBack }: HeaderProps) {
+  const navigation = useNavigation();
+  const back = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        style={styles.backArea}
+        onPress={back}
+        testID="header.back"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={4}
+      >
+        <Image source={images.common.icon_back} style={styles.backArrow} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} testID="header.title">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: getSize(50),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backArea: {
+    width: getSize(50),
+    height: getSize(50),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArrow: { width: getSize(10), height: getSize(17.5) },
+  title: {
+    flex: 1,
+    marginRight: getSize(50),
+    textAlign: 'center',
+    fontSize: 17,
+    color: '#000',
+  },
+});
