@@ -89,7 +89,8 @@ export function useMaterialListApi(groupId: number | string | undefined | null, 
       return materialPagePath(pageIndex, groupId, parentId);
     },
     fetchPage,
-    { revalidateAll: true },
+    // A refresh fetches every loaded page again; growing only asks for the new page.
+    { revalidateAll: true, revalidateFirstPage: false },
   );
   const isLoadingInitialData = !data && !error;
   const isLoadingMore =

@@ -1,0 +1,233 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Platform } from 'react-native';
+import { SWRConfig } from 'swr';
+
+import { startTestServer, type TestServer } from '../../server/testing';
+import { invokeHostFunction } from '../bridge';
+import { LocalStorageKeys } from '../constants';
+import { writeWebFile } from '../platform/webFileStore';
+import { save } from '../storage';
+import { changeUserNicknameBindApi } from './accountApi';
+import { deleteDraftApi, uploadDraftApi } from './draftsApi';
+import { isSuccess, isTextSuccess } from './envelope';
+import { httpServices } from './httpService';
+import {
+  getCaterogy,
+  useHelpList,
+  useMaterialListApi,
+  useVersionApi,
+  versionPlatform,
+} from './libraryApi';
+import { DEVICE_ID, receivedOn, signIn, useServer } from './testSupport';
+import { registerUploadFunction, uploadImageApi } from './uploadApi';
+
+// Uploads go the browser's way here: bytes from our web file layer, which Node can send.
+jest.mock('../platform/uploadFiles', () => jest.requireActual('../platform/uploadFiles.web'));
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
+]);
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  registerUploadFunction();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  server.clearReceived();
+  useServer(server);
+});
+
+describe('drafts calls', () => {
+  it('delete sends the ids joined by a comma, without spaces', async () => {
+    await signIn(server, 'artist@example.com');
+    const first = await uploadDraftApi({
+      funType: 'PdfPrint',
+      dataType: 'Drafts',
+      platform: 'ios',
+      data: [],
+    });
+    const second = await uploadDraftApi({
+      funType: 'PdfPrint',
+      dataType: 'Drafts',
+      platform: 'ios',
+      data: [],
+    });
+    const ids = [first.data?.data, second.data?.data] as number[];
+    const result = await deleteDraftApi(ids);
+    expect(isSuccess(result)).toBe(true);
+    expect(receivedOn(server, '/api/labelDraftHistory/delete')[0].body).toEqual({
+      ids: ids.join(','),
+    });
+  });
+});
+
+describe('image upload', () => {
+  beforeEach(() => save(LocalStorageKeys.DEVICE_ID, DEVICE_ID));
+
+  it.each([
+    ['a PNG path without the file prefix', '/data/drafts/rose.png', PNG],
+    ['a JPEG path with the prefix', 'file:///data/drafts/photo.jpg', JPEG],
+  ])('sends %s as "image/png" under its last path segment, signed', async (_case, path, bytes) => {
+    await signIn(server, 'artist@example.com');
+    writeWebFile(path, new Blob([bytes]));
+    const result = await uploadImageApi(path);
+    expect(result.data?.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+    const [request] = receivedOn(server, '/api/oss/uploadImg');
+    expect(request.parts).toEqual([
+      expect.objectContaining({
+        field: 'file',
+        filename: path.slice(path.lastIndexOf('/') + 1),
+        mimetype: 'image/png',
+      }),
+    ]);
+    expect(request.headers.ip).toBe(DEVICE_ID);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('rejects with the body when the server refuses the file', async () => {
+    await signIn(server, 'artist@example.com');
+    writeWebFile('/data/notes.png', new Blob(['just text']));
+    await expect(uploadImageApi('/data/notes.png')).rejects.toMatchObject({ code: 415 });
+  });
+
+  it('is what the host gets from "getOssUploadResult", or nothing without a device id', async () => {
+    await signIn(server, 'artist@example.com');
+    writeWebFile('/data/a.png', new Blob([PNG]));
+    expect(await invokeHostFunction('getOssUploadResult', '/data/a.png')).toMatch(/^http:\/\//);
+    expect(await invokeHostFunction('getOssUploadResult', '/data/missing.png')).toBe('');
+    save(LocalStorageKeys.DEVICE_ID, '  ');
+    server.clearReceived();
+    expect(await invokeHostFunction('getOssUploadResult', '/data/a.png')).toBeUndefined();
+    expect(receivedOn(server, '/api/oss/uploadImg')).toEqual([]);
+  });
+
+  it('a following post with a record goes as JSON again', async () => {
+    await signIn(server, 'artist@example.com');
+    writeWebFile('/data/a.png', new Blob([PNG]));
+    await uploadImageApi('/data/a.png');
+    await uploadDraftApi({ funType: 'FreeEdit', platform: 'android', data: [] });
+    const [save] = receivedOn(server, '/api/labelDraftHistory/save');
+    expect(save.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('success rules', () => {
+  it.each([
+    [200, true, false],
+    ['200', true, true],
+    [500, false, false],
+    [undefined, false, false],
+  ])('code %j: success %s, text-only success %s', (code, loose, textOnly) => {
+    const result = { data: { code } };
+    expect(isSuccess(result)).toBe(loose);
+    expect(isTextSuccess(result)).toBe(textOnly);
+  });
+
+  it('the help list and the version check answer with the text "200"; a nickname change with 200', async () => {
+    const help = await useHelpList({
+      pageSize: 20,
+      pageNumber: 1,
+      type: 3,
+      machine: 'K6',
+      lng: 'en-US',
+    });
+    expect(isTextSuccess(help)).toBe(true);
+    expect(receivedOn(server, '/api/help/list')[0].url).toBe(
+      '/api/help/list?pageSize=20&pageNumber=1&type=3&machine=K6&lng=en-US',
+    );
+    await signIn(server, 'artist@example.com');
+    expect(isSuccess(await changeUserNicknameBindApi("Ink ' OR 1=1 --"))).toBe(true);
+  });
+});
+
+describe('version check', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  it('on Android asks with the platform written into the path', async () => {
+    Platform.OS = 'android';
+    const { result } = renderHook(() => useVersionApi());
+    const answer = await act(() => result.current.request({}, {}, { platform: versionPlatform() }));
+    expect(receivedOn(server, '/api/versionV2/getLatestVersion')[0].url).toBe(
+      '/api/versionV2/getLatestVersion?platform=android',
+    );
+    expect(answer?.data?.version).toMatchObject({ version: expect.any(String) });
+  });
+});
+
+describe('categories', () => {
+  it('of a model come back as the list; an unknown model has none', async () => {
+    const categories = await getCaterogy('K6');
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categories[0]).toMatchObject({ id: expect.any(Number), nameEn: expect.any(String) });
+    expect(await getCaterogy('NOPE')).toEqual([]);
+  });
+
+  it('fail when the server cannot be reached', async () => {
+    httpServices.apiInstance.setBaseURL('http://127.0.0.1:9');
+    await expect(getCaterogy('K6')).rejects.toBeDefined();
+  });
+});
+
+describe('material pages', () => {
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>{children}</SWRConfig>
+  );
+
+  it('ask for nothing without a category', async () => {
+    const { result } = renderHook(() => useMaterialListApi(undefined, 29), { wrapper });
+    await act(async () => {});
+    expect(result.current.list).toBeUndefined();
+    expect(receivedOn(server, '/api/material/list')).toEqual([]);
+  });
+
+  it('are asked for in order with the query in its fixed order, and give the total', async () => {
+    const { result } = renderHook(() => useMaterialListApi(101, 29), { wrapper });
+    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    await act(() => result.current.setSize(2));
+    await waitFor(() => expect(result.current.list).toHaveLength(2));
+    // A growing list may fetch the loaded pages again; each page is asked for in order.
+    const asked = receivedOn(server, '/api/material/list').map((request) => request.url);
+    expect([...new Set(asked)]).toEqual([
+      '/api/material/list?pageSize=20&pageNumber=1&groupId=101&parentId=29',
+      '/api/material/list?pageSize=20&pageNumber=2&groupId=101&parentId=29',
+    ]);
+    expect(result.current.total).toBe(47);
+    expect(result.current.list?.[1].data?.data?.list).toHaveLength(20);
+  });
+
+  it('stop after a page without a list', async () => {
+    const asked: string[] = [];
+    const stub = http.createServer((request, response) => {
+      const page = new URL(request.url ?? '', 'http://stub').searchParams.get('pageNumber') ?? '';
+      asked.push(page);
+      // Page 1 has designs; page 2 answers without a list.
+      const body =
+        page === '1' ? { code: 200, data: { list: [{ id: 1 }], totalRow: 30 } } : { code: 200 };
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(body));
+    });
+    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    httpServices.apiInstance.setBaseURL(`http://127.0.0.1:${(stub.address() as AddressInfo).port}`);
+    const { result } = renderHook(() => useMaterialListApi(7, 30), { wrapper });
+    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    await act(() => result.current.setSize(2));
+    await waitFor(() => expect(asked).toContain('2'));
+    await act(() => result.current.setSize(3));
+    await act(async () => {});
+    expect(asked).not.toContain('3');
+    await new Promise<void>((resolve) => stub.close(() => resolve()));
+  });
+});

@@ -1,0 +1,30 @@
+// Helpers for the HTTP tests: sign in against the real dev server the way the app does.
+import type { TestServer } from '../../server/testing';
+import { LocalStorageKeys } from '../constants';
+import { save } from '../storage';
+import { doSendEmailCaptchaApi, useEmailCaptchaLoginApi, type LoginRecord } from './accountApi';
+import { SendCaptchTypeEnum } from './captchaTypes';
+import { httpServices } from './httpService';
+import { signRequest } from './signing';
+
+export const DEVICE_ID = '3b241101-e2bb-4255-8caf-4136c566a962';
+
+/** Points the app's API service at the test server. */
+export function useServer(server: TestServer): void {
+  httpServices.apiInstance.setBaseURL(server.url);
+}
+
+/** Asks for a code, reads it from the dev outbox and logs in; the record is stored as the app does. */
+export async function signIn(server: TestServer, email: string): Promise<LoginRecord> {
+  signRequest(DEVICE_ID);
+  await doSendEmailCaptchaApi(email, SendCaptchTypeEnum.LOGIN);
+  const result = await useEmailCaptchaLoginApi(email, server.lastCode(email));
+  const record = result.data?.data as LoginRecord;
+  if (!record?.accessToken) throw new Error(`login failed: ${JSON.stringify(result.data)}`);
+  save(LocalStorageKeys.LOGININFO, record);
+  return record;
+}
+
+/** The requests the server received on a path. */
+export const receivedOn = (server: TestServer, path: string) =>
+  server.received.filter((request) => request.path === path);
