@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 
@@ -19,10 +19,15 @@ export class Session {
     this.browser = await launchBrowser();
   }
 
-  async newPage(): Promise<Page> {
+  /** A fresh context; `options` can set e.g. the browser's `locale`. */
+  async newPage(options: BrowserContextOptions = {}): Promise<Page> {
     await this.context?.close();
     this.errors = [];
-    this.context = await this.browser!.newContext({ viewport: { width: 1280, height: 900 } });
+    this.context = await this.browser!.newContext({
+      viewport: { width: 1280, height: 900 },
+      locale: 'en-US',
+      ...options,
+    });
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.errors.push(error.message));
     return page;

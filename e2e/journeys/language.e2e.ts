@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { de } from '../../src/i18n/tables/de';
+import { EnUS } from '../../src/i18n/tables/EnUS';
+import { th } from '../../src/i18n/tables/th';
+import { Session } from '../lib/session';
+import { AppPage } from '../pages/AppPage';
+import { LanguagePage } from '../pages/LanguagePage';
+
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
+const session = new Session();
+
+before(() => session.start());
+after(() => session.stop());
+
+async function languageNumbers(app: AppPage): Promise<unknown[]> {
+  return (await app.hostCalls()).filter((call) => call.op === 'setLng').map((call) => call.args[0]);
+}
+
+describe('choosing a language', () => {
+  it('redraws the screen in German, tells the host 3 and keeps the choice across a reload', async () => {
+    const app = new AppPage(await session.newPage());
+    const screen = new LanguagePage(app.page);
+    await app.open('/LanguageSwitchScreen');
+    await screen.check('system').waitFor();
+    assert.equal(await screen.title().textContent(), EnUS.appTitle.title_languageSwitch);
+
+    await app.page.evaluate(() => window.nativeHost.clearCalls());
+    await screen.choose('de-DE');
+    await app.page.getByText(de.appTitle.title_languageSwitch).first().waitFor();
+    assert.equal(await screen.title().textContent(), de.appTitle.title_languageSwitch);
+    assert.equal(await screen.row('system').textContent(), de.languageSwitch.system);
+    assert.deepEqual(await languageNumbers(app), [3]);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await app.page.screenshot({ path: path.join(ARTIFACTS, 'language-de.png') });
+
+    await app.reload();
+    await screen.check('de-DE').waitFor();
+    assert.equal(await screen.title().textContent(), de.appTitle.title_languageSwitch);
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('shows Thai without losing a label', async () => {
+    const app = new AppPage(await session.newPage());
+    const screen = new LanguagePage(app.page);
+    await app.open('/LanguageSwitchScreen');
+    await screen.choose('th-TH');
+    await app.page.getByText(th.appTitle.title_languageSwitch).first().waitFor();
+    assert.equal(await screen.row('system').textContent(), th.languageSwitch.system);
+    await app.page.screenshot({ path: path.join(ARTIFACTS, 'language-th.png') });
+  });
+});
+
+describe('a browser whose language is not in the list', () => {
+  it('shows English and tells the host 2', async () => {
+    const app = new AppPage(await session.newPage({ locale: 'nl-NL' }));
+    const screen = new LanguagePage(app.page);
+    await app.open('/LanguageSwitchScreen');
+    await screen.check('system').waitFor();
+    await app.page.getByText(EnUS.appTitle.title_languageSwitch).first().waitFor();
+    assert.equal(await screen.row('system').textContent(), EnUS.languageSwitch.system);
+    const numbers = await languageNumbers(app);
+    assert.ok(numbers.length >= 1 && numbers.every((n) => n === 2), `host told ${numbers}`);
+  });
+});
