@@ -9,7 +9,8 @@ import { EventBusKeys, LocalStorageKeys } from '../constants';
 import { load, save } from '../storage';
 import { useAppStore, useLoginStore } from '../store';
 import { eventBus } from '../utils/eventBus';
-import { doSendCaptchaApi, usePhoneCaptchaLoginApi, userInfoApi } from './accountApi';
+import * as accountApi from './accountApi';
+import { doSendCaptchaApi, userInfoApi } from './accountApi';
 import { SendCaptchTypeEnum } from './captchaTypes';
 import { getMaterialPage } from './testPages';
 import {
@@ -169,7 +170,7 @@ describe('per-path extras', () => {
     signRequest(DEVICE_ID, clock);
     const answer = await doSendCaptchaApi('+8613800000000', SendCaptchTypeEnum.LOGIN);
     expect(answer.data?.code).toBe(200);
-    await usePhoneCaptchaLoginApi('+8613800000000', server.lastCode('+8613800000000'));
+    await accountApi.usePhoneCaptchaLoginApi('+8613800000000', server.lastCode('+8613800000000'));
     const [send] = receivedOn(server, '/api/common/sendCaptcha');
     const [login] = receivedOn(server, '/api/login/captchaLogin');
     for (const request of [send, login]) {

@@ -2,7 +2,8 @@
 import type { TestServer } from '../../server/testing';
 import { LocalStorageKeys } from '../constants';
 import { save } from '../storage';
-import { doSendEmailCaptchaApi, useEmailCaptchaLoginApi, type LoginRecord } from './accountApi';
+import * as accountApi from './accountApi';
+import type { LoginRecord } from './accountApi';
 import { SendCaptchTypeEnum } from './captchaTypes';
 import { httpServices } from './httpService';
 import { signRequest } from './signing';
@@ -17,8 +18,8 @@ export function useServer(server: TestServer): void {
 /** Asks for a code, reads it from the dev outbox and logs in; the record is stored as the app does. */
 export async function signIn(server: TestServer, email: string): Promise<LoginRecord> {
   signRequest(DEVICE_ID);
-  await doSendEmailCaptchaApi(email, SendCaptchTypeEnum.LOGIN);
-  const result = await useEmailCaptchaLoginApi(email, server.lastCode(email));
+  await accountApi.doSendEmailCaptchaApi(email, SendCaptchTypeEnum.LOGIN);
+  const result = await accountApi.useEmailCaptchaLoginApi(email, server.lastCode(email));
   const record = result.data?.data as LoginRecord;
   if (!record?.accessToken) throw new Error(`login failed: ${JSON.stringify(result.data)}`);
   save(LocalStorageKeys.LOGININFO, record);
