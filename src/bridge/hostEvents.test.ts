@@ -27,6 +27,7 @@ describe('host event payloads', () => {
       json({ isConnect: false }),
       ok({ isConnect: false, connectedDeviceName: '' }),
     ],
+    ['connect_status', 'a connection without a name', json({ isConnect: true }), ignored],
     ['connect_status', 'text that does not parse', '{isConnect: true', ignored],
     [
       'connect_status',
@@ -68,7 +69,7 @@ describe('host event payloads', () => {
     ['auto_connect_device_state', 'state 1', 1, ok({ connecting: true })],
     ['auto_connect_device_state', 'state 0', 0, ok({ connecting: false })],
     ['auto_connect_device_state', 'state 2', 2, ok({ connecting: false })],
-    ['auto_connect_device_state', 'the text "1"', '1', ok({ connecting: false })],
+    ['auto_connect_device_state', 'the text "1"', '1', ok({ connecting: true })],
     ['change_paper_type', 'JSON text', json({ paperType: 3 }), ok({ paperType: 3 })],
     ['change_paper_type', 'a paper type as text', json({ paperType: '3' }), ignored],
     ['change_paper_type', 'a fractional paper type', json({ paperType: 1.5 }), ignored],

@@ -61,7 +61,8 @@ const parsers: { [K in HostEventName]: (payload: unknown) => Parsed<HostEventPay
   connect_status(payload) {
     const record = parseJsonRecord(payload);
     if (!record || typeof record.isConnect !== 'boolean') return IGNORE;
-    const name = record.connectedDeviceName ?? '';
+    // A connection must name its printer: the name is stored and decides the papers.
+    const name = record.connectedDeviceName ?? (record.isConnect ? undefined : '');
     if (typeof name !== 'string') return IGNORE;
     return accept({ isConnect: record.isConnect, connectedDeviceName: name });
   },
@@ -74,7 +75,7 @@ const parsers: { [K in HostEventName]: (payload: unknown) => Parsed<HostEventPay
     });
   },
   auto_connect_device_state(payload) {
-    return accept({ connecting: payload === 1 });
+    return accept({ connecting: payload === 1 || payload === '1' });
   },
   change_paper_type(payload) {
     const paperType = parseJsonRecord(payload)?.paperType;

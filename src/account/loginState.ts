@@ -1,0 +1,116 @@
+import { randomUUID } from 'expo-crypto';
+
+import { isSuccess, signRequest, userInfoApi, type LoginRecord } from '../api';
+import { callOptional, XYBridgeModule } from '../bridge';
+import { EventBusKeys, LocalStorageKeys } from '../constants';
+import { load, save } from '../storage';
+import { useLoginStore, userDeviceIdStore, userInfoStore, type LoginInfo } from '../store';
+import { eventBus, type Subscription } from '../utils';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Whether a stored "LOGININFO" value is a login. Only a record with a token counts: one without
+ * would show the user signed in while every call that needs a token answers "ERR_NO_TOKEN".
+ */
+export function hasStoredLogin(record: unknown): record is LoginInfo & { accessToken: string } {
+  if (!isRecord(record)) return false;
+  return typeof record.accessToken === 'string' && record.accessToken !== '';
+}
+
+/** The installation's device id, made and kept on first use. */
+export async function ensureDeviceId(): Promise<string> {
+  const stored = await load<unknown>(LocalStorageKeys.DEVICE_ID);
+  let deviceId: string;
+  if (typeof stored === 'string' && stored.trim() !== '') {
+    deviceId = stored;
+  } else {
+    deviceId = randomUUID();
+    save(LocalStorageKeys.DEVICE_ID, deviceId);
+  }
+  userDeviceIdStore.getState().setDeviceId(deviceId);
+  return deviceId;
+}
+
+/** Signs the next verification-code request with this device's id (empty until it is known). */
+export function signCaptchaRequest(): void {
+  signRequest(userDeviceIdStore.getState().deviceId);
+}
+
+/** Whether the login a request was sent for is still the one in force. */
+function stillSignedInWith(token: string | undefined): boolean {
+  const { isLogin, loginInfo } = useLoginStore.getState();
+  return isLogin && loginInfo?.accessToken === token;
+}
+
+/**
+ * Asks for the user record and keeps it when the server answers 200. A failed or refused
+ * request, or one answered after the user signed out or in again, changes nothing.
+ */
+async function fetchUserRecord(): Promise<boolean> {
+  const token = useLoginStore.getState().loginInfo?.accessToken;
+  let result: Awaited<ReturnType<typeof userInfoApi>>;
+  try {
+    result = await userInfoApi();
+  } catch {
+    return false;
+  }
+  const record = result.data?.data;
+  if (!isSuccess(result) || !isRecord(record) || !stillSignedInWith(token)) return false;
+  userInfoStore.getState().setUserInfo({ ...record });
+  return true;
+}
+
+/** Puts a fresh login in force; resolves once the user-record request has completed. */
+export async function commitLogin(data: LoginRecord): Promise<void> {
+  const copy: LoginInfo = { ...data };
+  save(LocalStorageKeys.LOGININFO, copy);
+  const login = useLoginStore.getState();
+  login.setLoginInfo(copy);
+  login.setLoginStatus(true);
+  // Reads the token just saved: the storage cache hands it back at once.
+  await fetchUserRecord();
+}
+
+/** Fetches the user record of the login in force and, when it arrives, tells the host. */
+export async function getUserInfo(): Promise<void> {
+  if (await fetchUserRecord()) callOptional(XYBridgeModule, 'loginStatus', true);
+}
+
+/** Restores the stored login at start and whenever the login status changes. */
+export async function getLoginUserInfo(): Promise<void> {
+  const stored = await load<unknown>(LocalStorageKeys.LOGININFO);
+  const login = useLoginStore.getState();
+  if (hasStoredLogin(stored)) {
+    login.setLoginInfo(stored);
+    login.setLoginStatus(true);
+    await getUserInfo();
+  } else {
+    login.setLoginInfo(undefined);
+    login.setLoginStatus(false);
+    callOptional(XYBridgeModule, 'loginStatus', false);
+  }
+}
+
+/** Signs out locally: logout, account deletion and login expiry all end here. */
+export function clearLoginState(): void {
+  const login = useLoginStore.getState();
+  login.setLoginInfo(undefined);
+  login.setLoginStatus(false);
+  userInfoStore.getState().setUserInfo(undefined);
+  save(LocalStorageKeys.LOGININFO, {});
+}
+
+/** The server said the login expired: sign out and ask for a new login, once. */
+export function handleLoginExpired(): void {
+  // Read before clearing, so a burst of expired replies opens the page once.
+  const wasShowing = useLoginStore.getState().isShowingLoginExpiredModal;
+  clearLoginState();
+  if (!wasShowing) useLoginStore.getState().setShowingLoginExpiredModal(true);
+}
+
+/** Hears "login_expired" until the returned subscription is removed. */
+export function subscribeLoginExpiry(): Subscription {
+  return eventBus.on(EventBusKeys.LOGIN_EXPIRED, () => handleLoginExpired());
+}
