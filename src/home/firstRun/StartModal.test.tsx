@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { EventBusKeys, LocalStorageKeys } from '../../constants';
+import { configureLanguageRuntime, setLang } from '../../i18n';
+import { load } from '../../storage';
+import { eventBus } from '../../utils';
+import { StartModal } from './StartModal';
+
+function StartPageHolder({ initiallyVisible = true }: { initiallyVisible?: boolean }) {
+  const [visible, setVisible] = useState(initiallyVisible);
+  return <StartModal visible={visible} onHide={() => setVisible(false)} />;
+}
+
+const page = () => screen.queryByTestId('startPage.page');
+
+beforeEach(async () => {
+  await configureLanguageRuntime();
+  await act(() => setLang('en-US'));
+  simulatedHost().clearCalls();
+});
+
+describe('StartModal', () => {
+  it('shows the welcome and the way to connect, and asks the host for dark status-bar content', () => {
+    renderWithProviders(<StartPageHolder />);
+    // The welcome line keeps its final space.
+    expect(screen.getByText('Welcome to Velmora. ', { normalizer: (text) => text })).toBeTruthy();
+    expect(
+      screen.getByText('Click to start the connection and begin your creative journey'),
+    ).toBeTruthy();
+    expect(screen.getByText('Start Connection')).toBeTruthy();
+    expect(screen.getByText('Skip')).toBeTruthy();
+    expect(simulatedHost().statusBarLight).toBe(false);
+  });
+
+  it('draws nothing and tells the host nothing while hidden', () => {
+    renderWithProviders(<StartPageHolder initiallyVisible={false} />);
+    expect(page()).toBeNull();
+    expect(simulatedHost().calls).toEqual([]);
+  });
+
+  it('Skip closes the page, remembers it was seen and tells the app consent is settled', async () => {
+    const heard: unknown[] = [];
+    const subscription = eventBus.on(EventBusKeys.AGREE_LICENSE, (payload) => heard.push(payload));
+    renderWithProviders(<StartPageHolder />);
+
+    fireEvent.press(screen.getByTestId('startPage.skip'));
+
+    expect(page()).toBeNull();
+    expect(await load(LocalStorageKeys.START_PAGE_SHOWED)).toBe('YES');
+    expect(heard).toEqual([{}]);
+    subscription.remove();
+  });
+
+  it.each([
+    [
+      'offers the device search',
+      true,
+      [{ module: 'RouteModule', op: 'startDeviceSearchList', args: [0] }],
+    ],
+    ['lacks the device search', false, []],
+  ])(
+    'Start Connection, when the host %s, asks for it and keeps the page up',
+    async (_case, offered, calls) => {
+      const host = simulatedHost();
+      if (!offered) host.disable('RouteModule.startDeviceSearchList');
+      renderWithProviders(<StartPageHolder />);
+      host.clearCalls();
+
+      fireEvent.press(screen.getByTestId('startPage.start'));
+
+      expect(host.calls).toEqual(calls);
+      expect(host.screen?.kind).toBe(offered ? 'deviceSearchFromStart' : undefined);
+      expect(page()).not.toBeNull();
+      expect(await load(LocalStorageKeys.START_PAGE_SHOWED)).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,106 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { images } from '../../assets/images';
+import { callOptional, RouteModule } from '../../bridge';
+import { EventBusKeys, LocalStorageKeys } from '../../constants';
+import { useLang } from '../../i18n';
+import { save } from '../../storage';
+import { makeStyles } from '../../ui';
+import { eventBus, getSize, useSafeAreaBottom, useSafeAreaTop } from '../../utils';
+
+export interface StartModalProps {
+  visible: boolean;
+  onHide(): void;
+}
+
+/** The start page that invites a new user to connect a printer; it covers the tabs while shown. */
+export function StartModal({ visible, onHide }: StartModalProps) {
+  const texts = useLang('home');
+  const [styles] = useStyles();
+  const top = useSafeAreaTop();
+  const bottom = useSafeAreaBottom();
+  if (!visible) return null;
+
+  const skip = () => {
+    onHide();
+    save(LocalStorageKeys.START_PAGE_SHOWED, 'YES');
+    eventBus.emit(EventBusKeys.AGREE_LICENSE, {});
+  };
+
+  // The page stays up: a connection or the host's own skip closes it.
+  const startConnection = () => callOptional(RouteModule, 'startDeviceSearchList', 0);
+
+  return (
+    <View style={styles.page} testID="startPage.page">
+      <DarkStatusBar />
+      <Image source={images.home.icon_launcher} style={styles.picture} />
+      <Pressable
+        style={[styles.skip, { top: top + getSize(12) }]}
+        onPress={skip}
+        testID="startPage.skip"
+        accessibilityRole="button"
+      >
+        <Text style={styles.skipText}>{texts.skip}</Text>
+      </Pressable>
+      <View style={[styles.bottom, { bottom: bottom + getSize(20) }]}>
+        <Text style={styles.line}>{texts.welcome_use}</Text>
+        <Text style={styles.line}>{texts.click_to_start}</Text>
+        <Pressable
+          style={styles.start}
+          onPress={startConnection}
+          testID="startPage.start"
+          accessibilityRole="button"
+        >
+          <Text style={styles.startText}>{texts.connect_start}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  page: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    backgroundColor: theme.color.white,
+  },
+  picture: {
+    marginTop: getSize(202.5),
+    width: getSize(285),
+    height: getSize(351.5),
+  },
+  skip: {
+    position: 'absolute',
+    left: getSize(15),
+    height: getSize(26),
+    paddingHorizontal: getSize(12),
+    justifyContent: 'center',
+    borderRadius: getSize(13),
+    borderWidth: getSize(1),
+    borderColor: theme.color.lineColor,
+  },
+  skipText: { fontSize: 12, color: theme.color.textSecondary },
+  bottom: {
+    position: 'absolute',
+    left: getSize(30),
+    right: getSize(30),
+    alignItems: 'center',
+  },
+  line: {
+    fontSize: 14,
+    lineHeight: getSize(20),
+    textAlign: 'center',
+    color: theme.color.textPrimary,
+  },
+  start: {
+    marginTop: getSize(20),
+    width: getSize(168),
+    height: getSize(41),
+    borderRadius: getSize(20.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.color.blackPrimary,
+  },
+  startText: { fontSize: 15, fontWeight: '500', color: theme.color.white },
+}));

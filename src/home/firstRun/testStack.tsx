@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../../app/navigation';
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import type { RootStackParamList } from '../../app/routes';
+import { RouteName } from '../../constants';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Test helper: renders `Layers` in the tab bar's place of a root stack driven by the app's
+ * navigation ref, beside stand-ins for the pages the first-run layers open.
+ */
+export function renderInRootStack(Layers: ComponentType) {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={RouteName.RootTabBar} component={Layers} />
+          <Stack.Screen name={RouteName.CommonWebViewScreen} component={PlaceholderScreen} />
+          <Stack.Screen name={RouteName.Toturial} component={PlaceholderScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
