@@ -13,27 +13,43 @@ export const scales = [1, 2, 3] as const;
 
 export type Artwork = { folder: string; name: string; svg: string };
 
-// Folder and file names become property keys in the index, so keep them plain identifiers.
-const identifier = /^[a-z][a-z0-9_]*$/;
+// Folders become plain property keys of the index. Image names keep the designers' spelling
+// (`AI_preview`, `3D_preview`); the index quotes those that are not identifiers.
+const folderName = /^[a-z][a-z0-9_]*$/;
+const imageName = /^[A-Za-z0-9_]+$/;
+const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+const propertyKey = (name: string) => (identifier.test(name) ? name : `'${name}'`);
 
 const sortedEntries = (dir: string) =>
   readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
 
-export function listArtwork(): Artwork[] {
-  return sortedEntries(sourceDir)
+export function listArtwork(dir = sourceDir): Artwork[] {
+  return sortedEntries(dir)
     .filter((folder) => folder.isDirectory())
-    .flatMap((folder) =>
-      sortedEntries(path.join(sourceDir, folder.name))
+    .flatMap((folder) => {
+      if (!folderName.test(folder.name)) {
+        throw new Error(`${folder.name}: use a lower_snake_case folder name`);
+      }
+      const items = sortedEntries(path.join(dir, folder.name))
         .filter((file) => file.isFile() && file.name.endsWith('.svg'))
         .map((file) => {
           const name = file.name.slice(0, -'.svg'.length);
-          if (!identifier.test(folder.name) || !identifier.test(name)) {
-            throw new Error(`${folder.name}/${file.name}: use lower_snake_case names`);
+          if (!imageName.test(name)) {
+            throw new Error(`${folder.name}/${file.name}: use letters, digits and _ only`);
           }
-          const svg = readFileSync(path.join(sourceDir, folder.name, file.name), 'utf8');
+          const svg = readFileSync(path.join(dir, folder.name, file.name), 'utf8');
           return { folder: folder.name, name, svg };
-        }),
-    );
+        });
+      // Names that differ only in case would overwrite each other's PNGs on macOS and Windows.
+      const seen = new Map<string, string>();
+      for (const { name } of items) {
+        const other = seen.get(name.toLowerCase());
+        if (other) throw new Error(`${folder.name}/${name}.svg clashes with ${other}.svg`);
+        seen.set(name.toLowerCase(), name);
+      }
+      return items;
+    });
 }
 
 /** The image's size in layout units, from the root element's width and height. */
@@ -67,7 +83,10 @@ async function indexSource(artwork: Artwork[]): Promise<string> {
     .map((folder) => {
       const entries = artwork
         .filter((item) => item.folder === folder)
-        .map((item) => `${item.name}: require('../../assets/images/${folder}/${item.name}.png'),`);
+        .map(
+          (item) =>
+            `${propertyKey(item.name)}: require('../../assets/images/${folder}/${item.name}.png'),`,
+        );
       return `${folder}: {\n${entries.join('\n')}\n},`;
     })
     .join('\n');
