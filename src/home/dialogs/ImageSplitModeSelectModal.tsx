@@ -1,0 +1,95 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { useLang } from '../../i18n';
+import { HTModal } from '../../ui/HTModal';
+import { makeStyles } from '../../ui/theme';
+import { getSize, isIPad } from '../../utils';
+
+/** "size" splits by the image's dimensions; "equal" into a chosen number of equal parts. */
+export type ImageSplitMode = 'size' | 'equal';
+
+export interface ImageSplitModeSelectModalProps {
+  visible: boolean;
+  /** Called when the user leaves without a choice: backdrop or back button. */
+  onClose: () => void;
+  onSelect: (mode: ImageSplitMode) => void;
+}
+
+/** Asks how the host should split a large image across sheets; the home screen acts on it. */
+export function ImageSplitModeSelectModal({
+  visible,
+  onClose,
+  onSelect,
+}: ImageSplitModeSelectModalProps) {
+  const texts = useLang('imgCutModeSelect');
+  const [styles] = useStyles();
+  const rows: { mode: ImageSplitMode; title: string; subtitle: string }[] = [
+    { mode: 'size', title: texts.item_title_size, subtitle: texts.item_subtitle_size },
+    { mode: 'equal', title: texts.item_title_equal, subtitle: texts.item_subtitle_equal },
+  ];
+
+  return (
+    <HTModal visible={visible} onDismiss={onClose} onRequestClose={onClose}>
+      <View style={styles.box} testID="splitMode.dialog">
+        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        {rows.map((row) => (
+          <Pressable
+            key={row.mode}
+            style={styles.row}
+            onPress={() => onSelect(row.mode)}
+            testID={`splitMode.${row.mode}`}
+            accessibilityRole="button"
+          >
+            <View style={styles.rowTexts}>
+              <Text style={styles.rowTitle}>{row.title}</Text>
+              <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+            </View>
+            <Image source={images.home.arrow_right} style={styles.arrow} />
+          </Pressable>
+        ))}
+      </View>
+    </HTModal>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  box: {
+    width: isIPad ? '50%' : '90%',
+    backgroundColor: theme.color.white,
+    borderRadius: getSize(16),
+    paddingHorizontal: getSize(20),
+    paddingTop: getSize(24),
+    paddingBottom: getSize(24),
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: theme.color.textPrimary,
+  },
+  subtitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: theme.color.textSecondary,
+    marginTop: getSize(8),
+  },
+  row: {
+    // Wide and flat, but tall enough for two lines of text on narrow phones.
+    aspectRatio: 3.5,
+    minHeight: getSize(60),
+    marginTop: getSize(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getSize(16),
+    borderWidth: 1,
+    borderColor: theme.color.lineColor,
+    borderRadius: getSize(12),
+  },
+  rowTexts: { flex: 1, marginRight: getSize(10) },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: theme.color.textMidBlack },
+  rowSubtitle: { fontSize: 12, color: '#929292', marginTop: getSize(4) },
+  arrow: { width: getSize(16), height: getSize(16) },
+}));
