@@ -40,8 +40,8 @@ function assertInside(
 describe('feedback widgets in the phone frame', () => {
   for (const os of ['android', 'ios']) {
     it(`the alert covers the phone, its body centred, and closes before its callback (${os})`, async () => {
-      await app.open(`/?os=${os}`);
-      await app.placeholder('HomeScreen').waitFor();
+      await app.openAsReturningUser(`/?os=${os}`);
+      await app.tab('HomeScreen').waitFor();
       await widgets.openSampleAlert();
       await widgets.title().waitFor();
 
@@ -72,8 +72,8 @@ describe('feedback widgets in the phone frame', () => {
   }
 
   it('the close button closes the alert and the cancel callback runs', async () => {
-    await app.open('/');
-    await app.placeholder('HomeScreen').waitFor();
+    await app.openAsReturningUser('/');
+    await app.tab('HomeScreen').waitFor();
     await widgets.openSampleAlert();
     await widgets.close().click();
     await widgets.dialog().waitFor({ state: 'detached' });
@@ -82,8 +82,8 @@ describe('feedback widgets in the phone frame', () => {
   });
 
   it('a centred toast sits in the middle of the phone and goes away by itself', async () => {
-    await app.open('/');
-    await app.placeholder('HomeScreen').waitFor();
+    await app.openAsReturningUser('/');
+    await app.tab('HomeScreen').waitFor();
     await widgets.showToast(true);
     await widgets.toast().waitFor();
     const phone = await box(widgets.phone());
@@ -96,8 +96,8 @@ describe('feedback widgets in the phone frame', () => {
   });
 
   it('the loading overlay lies above the screen and removes itself after its duration', async () => {
-    await app.open('/');
-    await app.placeholder('HomeScreen').waitFor();
+    await app.openAsReturningUser('/');
+    await app.tab('HomeScreen').waitFor();
     await widgets.showLoadingOverlay();
     await widgets.overlay().waitFor();
     assertInside(await box(widgets.overlay()), await box(widgets.phone()));

@@ -15,8 +15,8 @@ beforeEach(async () => {
 
 describe('the preview starts the app', () => {
   it('renders the root on the Home tab and reports start-up exactly once', async () => {
-    await app.open('/');
-    await app.placeholder('HomeScreen').waitFor();
+    await app.openAsReturningUser('/');
+    await app.tab('HomeScreen').waitFor();
     await app.tab('LibraryScreen').click();
     await app.placeholder('LibraryScreen').waitFor();
     const calls = await app.hostCalls();
@@ -57,8 +57,8 @@ describe('local storage', () => {
 
 describe('malformed host events', () => {
   it('are ignored and the app keeps working', async () => {
-    await app.open('/');
-    await app.placeholder('HomeScreen').waitFor();
+    await app.openAsReturningUser('/');
+    await app.tab('HomeScreen').waitFor();
     const junk: [string, unknown][] = [
       ['connect_status', '{not json'],
       ['connect_status', 12],

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { LocalStorageKey } from '../../src/constants';
 
+import { TAB_TEST_IDS } from '../../src/app/tabBarLayout';
 import { baseUrl } from '../lib/session';
 
 export interface HostCall {
@@ -19,6 +20,15 @@ export class AppPage {
     await this.page.waitForFunction(() => typeof window.nativeHost === 'object');
   }
 
+  /** Opens a path as a returning user: consent given, start page and first-use guide seen. */
+  async openAsReturningUser(pathAndQuery = '/'): Promise<void> {
+    await this.open(pathAndQuery);
+    await this.save('FirstTime', 'No');
+    await this.save('startPageShowed', 'YES');
+    await this.save('CompleteTheIntroductoryGuide', true);
+    await this.reload();
+  }
+
   async reload(): Promise<void> {
     await this.page.reload();
     await this.page.waitForFunction(() => typeof window.nativeHost === 'object');
@@ -29,7 +39,7 @@ export class AppPage {
   }
 
   tab(routeName: string) {
-    return this.page.getByRole('tab', { name: routeName });
+    return this.page.getByTestId(TAB_TEST_IDS[routeName]);
   }
 
   hostCalls(): Promise<HostCall[]> {

@@ -9,7 +9,7 @@ import { LoginScreenContainer } from './LoginScreenContainer';
 
 async function renderApp() {
   const view = render(<App />);
-  await screen.findByTestId(`placeholder.${RouteName.Home}`);
+  await screen.findByTestId('tab.home');
   return view;
 }
 
@@ -26,7 +26,7 @@ describe('App', () => {
 
   it('tracks the focused tab, not the tab bar', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: /LibraryScreen/ }));
+    fireEvent.press(screen.getByTestId('tab.library'));
     await screen.findByTestId(`placeholder.${RouteName.Library}`);
     expect(getCurrentRouteName()).toBe(RouteName.Library);
   });
@@ -68,7 +68,7 @@ describe('the Login component', () => {
   it('opens its login route directly with the launch properties and no tab bar', async () => {
     render(<LoginScreenContainer from="saveDraft" />);
     expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /HomeScreen/ })).toBeNull();
+    expect(screen.queryByTestId('tab.home')).toBeNull();
     // The root navigator is not involved.
     expect(getNavigation()).toBeUndefined();
   });

@@ -1,17 +1,205 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { subscribeLoginExpiry } from '../account/loginState';
+import { LoginExpiredModal } from '../account/LoginExpiredModal';
+import { UserService } from '../account/UserService';
+import { images } from '../assets/images';
+import { callOptional, RouteModule, subscribeHostEvent } from '../bridge';
+import { LocalStorageKeys, RouteName } from '../constants';
+import { HomeScreen } from '../home/HomeScreen';
+import { FirstModal } from '../home/firstRun/FirstModal';
+import { Guide } from '../home/firstRun/Guide';
+import { StartModal } from '../home/firstRun/StartModal';
+import { useLang } from '../i18n';
+import { isAndroid } from '../platform';
+import { load, save } from '../storage';
+import { usePaperStore, useUnitStore } from '../store';
+import { getSize, isIPad } from '../utils';
+import { getNavigation } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TAB_ROUTES, type TabParamList } from './routes';
+import { tellStatusBar } from './statusBarMarkers';
+import { isLightContentTab, TAB_TEST_IDS } from './tabBarLayout';
+import { useDidShow } from './useDidShow';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-/** The four main tabs. Each tab's screen is created the first time it is shown. */
+const TAB_ICONS: Record<string, [selected: ImageSourcePropType, plain: ImageSourcePropType]> = {
+  [RouteName.Home]: [images.main.tabbar_icon_home_select, images.main.tabbar_icon_home],
+  [RouteName.Library]: [images.main.tabbar_icon_tattoo_select, images.main.tabbar_icon_tattoo],
+  [RouteName.DraftsHistoryList]: [
+    images.main.tabbar_icon_draft_select,
+    images.main.tabbar_icon_draft,
+  ],
+  [RouteName.Mine]: [images.main.tabbar_icon_me_select, images.main.tabbar_icon_me],
+};
+
+const TAB_LABEL_KEYS = {
+  [RouteName.Home]: 'bar_home',
+  [RouteName.Library]: 'bar_library',
+  [RouteName.DraftsHistoryList]: 'bar_draft',
+  [RouteName.Mine]: 'bar_mine',
+} as const;
+
+// Each tab gets its screen once its issue lands; until then a placeholder with its name.
+const TAB_SCREENS = {
+  [RouteName.Home]: HomeScreen,
+  [RouteName.Library]: PlaceholderScreen,
+  [RouteName.DraftsHistoryList]: PlaceholderScreen,
+  [RouteName.Mine]: PlaceholderScreen,
+};
+
+const storedInt = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : 0;
+
+/** Stored paper and unit back into the stores; a value that is not a whole number reads as 0. */
+async function loadPaperAndUnit() {
+  usePaperStore.getState().setPaper(storedInt(await load(LocalStorageKeys.PAPER, 0)));
+  useUnitStore.getState().setUnit(storedInt(await load(LocalStorageKeys.UNIT, 0)));
+}
+
+function markStartPageSeen() {
+  save(LocalStorageKeys.START_PAGE_SHOWED, 'YES');
+}
+
+/** The four main tabs, and the app's controller while the user is on a tab. */
 export function RootTabBar() {
+  const texts = useLang('tab');
+  const insets = useSafeAreaInsets();
+  const [consentVisible, setConsentVisible] = useState(false);
+  const [startPageVisible, setStartPageVisible] = useState(false);
+  const reportedTab = useRef('');
+  const startPageWasVisible = useRef(false);
+
+  useEffect(() => {
+    tellStatusBar(true);
+    reportedTab.current = RouteName.Home;
+    UserService.getInstance().test();
+    const expiry = subscribeLoginExpiry();
+    const removeSkip = subscribeHostEvent('skip_Force_connection', async () => {
+      if ((await load(LocalStorageKeys.START_PAGE_SHOWED)) !== undefined) return;
+      setStartPageVisible(false);
+      markStartPageSeen();
+    });
+    const removeConnect = subscribeHostEvent('connect_status', ({ isConnect }) => {
+      if (!isConnect) return;
+      setStartPageVisible(false);
+      markStartPageSeen();
+    });
+    return () => {
+      expiry.remove();
+      removeSkip();
+      removeConnect();
+    };
+  }, []);
+
+  // When the start page closes, the tab in front decides the status bar again.
+  useEffect(() => {
+    if (startPageWasVisible.current && !startPageVisible) {
+      tellStatusBar(isLightContentTab(reportedTab.current || RouteName.Home));
+    }
+    startPageWasVisible.current = startPageVisible;
+  }, [startPageVisible]);
+
+  useDidShow(() => {
+    void loadPaperAndUnit();
+    void (async () => {
+      if ((await load(LocalStorageKeys.FIRST_TIME)) === undefined) {
+        setConsentVisible(true);
+        setStartPageVisible(true);
+      } else if ((await load(LocalStorageKeys.START_PAGE_SHOWED)) !== undefined) {
+        RouteModule.startInit().catch(() => {});
+      } else {
+        setStartPageVisible(true);
+      }
+    })();
+  });
+
+  useEffect(() => {
+    // At the root the back button leaves the app, whichever tab is selected.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const navigation = getNavigation();
+      const routes = navigation?.isReady() ? navigation.getRootState()?.routes : undefined;
+      if (routes?.length !== 1) return false;
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const onTabFocus = useCallback((name: string) => {
+    if (name === reportedTab.current) return;
+    tellStatusBar(isLightContentTab(name));
+    reportedTab.current = name;
+  }, []);
+
+  const iconSize = isAndroid() ? getSize(27) : 27;
+
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, lazy: true, tabBarIcon: () => null }}>
-      {TAB_ROUTES.map((name) => (
-        <Tab.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
-    </Tab.Navigator>
+    <View style={styles.root}>
+      <Tab.Navigator
+        // Back at the root leaves the app from any tab; it never switches tabs.
+        backBehavior="none"
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          lazy: true,
+          tabBarActiveTintColor: '#000',
+          tabBarInactiveTintColor: '#929292',
+          tabBarStyle: {
+            height: getSize(58) + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: '#fff',
+            borderTopWidth: 0.5,
+            borderTopColor: '#E9E9E9',
+          },
+          tabBarLabelStyle: {
+            fontSize: 11,
+            textAlign: 'center',
+            marginTop: getSize(isIPad ? 4.5 : 10),
+            marginBottom: getSize(6),
+          },
+          tabBarIconStyle: { marginTop: getSize(6.5) },
+          tabBarLabel: texts[TAB_LABEL_KEYS[route.name]] ?? '',
+          tabBarButtonTestID: TAB_TEST_IDS[route.name],
+          tabBarIcon: ({ focused }) => (
+            <Image
+              source={TAB_ICONS[route.name][focused ? 0 : 1]}
+              style={{ width: iconSize, height: iconSize }}
+              resizeMode="contain"
+            />
+          ),
+        })}
+        screenListeners={({ route }) => ({ focus: () => onTabFocus(route.name) })}
+      >
+        {TAB_ROUTES.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={TAB_SCREENS[name]}
+            listeners={
+              name === RouteName.Library
+                ? { tabPress: () => callOptional(RouteModule, 'eventTrack', 'TattooLib', null) }
+                : undefined
+            }
+          />
+        ))}
+      </Tab.Navigator>
+      <StartModal visible={startPageVisible} onHide={() => setStartPageVisible(false)} />
+      <Guide />
+      <FirstModal
+        visible={consentVisible}
+        onClose={() => setConsentVisible(false)}
+        onReject={() => RouteModule.exitApp()}
+        showStartPage={() => setStartPageVisible(true)}
+      />
+      <LoginExpiredModal />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

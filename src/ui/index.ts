@@ -6,3 +6,4 @@ export { HTModal, type HTModalProps } from './HTModal';
 export { LoadingOverlay, type LoadingOverlayOptions } from './loadingOverlay';
 export { toast } from './toast';
 export * from './theme';
+export { Carousel } from './Carousel';

@@ -1,0 +1,382 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { getLoginUserInfo } from '../account/loginState';
+import { registerUploadFunction } from '../api';
+import { TabBarLightStatusBar } from '../app/statusBarMarkers';
+import { images } from '../assets/images';
+import {
+  callOptional,
+  ConstantModule,
+  registerHostFunction,
+  RouteModule,
+  useHostEvent,
+} from '../bridge';
+import { LocalStorageKeys, RouteName } from '../constants';
+import { getShowingLang, useLang } from '../i18n';
+import { load, save } from '../storage';
+import { useAppStore, useConnectStore, useLoginStore, usePaperStore } from '../store';
+import { Carousel } from '../ui';
+import { getSize, getStatusBarHeight, isIPad } from '../utils';
+import { ImageSplitModeSelectModal } from './dialogs/ImageSplitModeSelectModal';
+import { PaperSelectModal } from './dialogs/PaperSelectModal';
+import { TattooPreviewSelectModal } from './dialogs/TattooPreviewSelectModal';
+import {
+  defaultPaperForName,
+  isSinglePaperPrinter,
+  paperListForName,
+  workflowsForName,
+} from './printerModels';
+
+const SPLIT_START_DELAY_MS = 200;
+
+const WORKFLOWS = [
+  { testID: 'home.workflow.freeEdit', icon: images.home.home_icon_free, label: 'edit_free' },
+  {
+    testID: 'home.workflow.singleImage',
+    icon: images.home.home_icon_picture,
+    label: 'single_printe',
+  },
+  { testID: 'home.workflow.bigImageCut', icon: images.home.home_icon_slicing, label: 'image_cut' },
+  { testID: 'home.workflow.pdf', icon: images.home.home_icon_pdf_print, label: 'pdf_print' },
+] as const;
+
+async function storedConnectedName(): Promise<string> {
+  const name = await load<unknown>(LocalStorageKeys.CONNECTED_DEVICE_NAME);
+  return typeof name === 'string' ? name : '';
+}
+
+/** The first tab: the printer connection, the paper in use and the printing workflows. */
+export function HomeScreen() {
+  const texts = useLang('home');
+  const navigation = useNavigation();
+  // Redraws with the language, which picks the banner.
+  useAppStore((s) => s.currentLang);
+  const paper = usePaperStore((s) => s.paper);
+  const isLogin = useLoginStore((s) => s.isLogin);
+  const isConnect = useConnectStore((s) => s.isConnect);
+  const deviceName = useConnectStore((s) => s.deviceName);
+
+  const [paperDialog, setPaperDialog] = useState(false);
+  const [previewDialog, setPreviewDialog] = useState(false);
+  const [splitDialog, setSplitDialog] = useState(false);
+  const [autoConnecting, setAutoConnecting] = useState(false);
+  const [connectedName, setConnectedName] = useState('');
+
+  const [spin] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    RouteModule.startBindDeviceAutoConnect();
+    const loop = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+
+  useEffect(() => {
+    void storedConnectedName().then(setConnectedName);
+    void getLoginUserInfo();
+    registerUploadFunction();
+    registerHostFunction('getIsLogin', async () => useLoginStore.getState().isLogin);
+  }, [isLogin]);
+
+  useHostEvent('connect_status', ({ isConnect: connected, connectedDeviceName }) => {
+    useConnectStore.getState().setConenct(connected);
+    if (!connected) {
+      // The screen keeps describing the last printer.
+      void storedConnectedName().then(setConnectedName);
+      return;
+    }
+    save(LocalStorageKeys.CONNECTED_DEVICE_NAME, connectedDeviceName);
+    setConnectedName(connectedDeviceName);
+    const value = defaultPaperForName(connectedDeviceName);
+    save(LocalStorageKeys.PAPER, value);
+    usePaperStore.getState().setPaper(value);
+    ConstantModule.setPaper(value);
+  });
+  useHostEvent('bind_device_info', ({ deviceName: name, deviceModel }) => {
+    useConnectStore.getState().setDeviceName(name);
+    useConnectStore.getState().setDeviceModel(deviceModel);
+  });
+  useHostEvent('auto_connect_device_state', ({ connecting }) => setAutoConnecting(connecting));
+  useHostEvent('change_paper_type', ({ paperType }) => {
+    save(LocalStorageKeys.PAPER, paperType);
+    usePaperStore.getState().setPaper(paperType);
+  });
+
+  const papers = useMemo(() => paperListForName(connectedName), [connectedName]);
+  const currentPaper = papers.find((item) => item.letterType === paper) ?? papers[0];
+  const workflows = workflowsForName(connectedName);
+  const singlePaper = isSinglePaperPrinter(connectedName);
+
+  const chooseSplit = useCallback((mode: 'size' | 'equal') => {
+    setSplitDialog(false);
+    setTimeout(() => {
+      if (mode === 'size') callOptional(RouteModule, 'pictureCutting');
+      else callOptional(RouteModule, 'pictureCuttingEqual');
+    }, SPLIT_START_DELAY_MS);
+  }, []);
+
+  const choosePreview = useCallback(
+    (mode: 'ai' | '3d') => {
+      setPreviewDialog(false);
+      if (mode === 'ai') callOptional(RouteModule, 'tattooPreview');
+      else navigation.navigate(RouteName.ThreeDModelPreviewWebView as never);
+    },
+    [navigation],
+  );
+
+  const startWorkflow = (index: number) => {
+    if (index === 0) callOptional(RouteModule, 'freedomToEdit');
+    else if (index === 1) callOptional(RouteModule, 'singleImagePrinting');
+    else if (index === 2) setSplitDialog(true);
+    else callOptional(RouteModule, 'pdfPrint');
+  };
+
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const hasDeviceName = deviceName.trim() !== '';
+  const placeholderScale = isIPad ? 1.5 : 1;
+
+  return (
+    <View style={styles.screen}>
+      <TabBarLightStatusBar />
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+        <View style={[styles.band, { height: getStatusBarHeight() + getSize(15) }]} />
+        <ImageBackground source={images.home.bg_home} style={styles.header} resizeMode="cover">
+          <View style={styles.topRow}>
+            {hasDeviceName ? (
+              <Pressable
+                onPress={() => callOptional(RouteModule, 'startBindDeviceDetail')}
+                testID="home.deviceName"
+                style={styles.nameArea}
+              >
+                <Text style={styles.deviceName} numberOfLines={1}>
+                  {deviceName}
+                </Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={() => {
+                  if (!autoConnecting) callOptional(RouteModule, 'startDeviceSearchList', 1);
+                }}
+                testID="home.deviceName"
+              >
+                <Image
+                  source={images.home.icon_name_occupancy}
+                  style={{
+                    width: getSize(78 * placeholderScale),
+                    height: getSize(27.5 * placeholderScale),
+                  }}
+                />
+              </Pressable>
+            )}
+            {autoConnecting ? (
+              <View style={styles.connectingBox} testID="home.connecting">
+                <Animated.Image
+                  source={images.home.icon_loading}
+                  style={[styles.loadingIcon, { transform: [{ rotate }] }]}
+                />
+                <Text style={styles.connectingText}>{texts.connecting}</Text>
+              </View>
+            ) : (
+              <Pressable
+                onPress={() => callOptional(RouteModule, 'startDeviceSearchList', 1)}
+                testID="home.connect"
+                accessibilityRole="button"
+              >
+                <ImageBackground
+                  source={isConnect ? images.home.bg_connected : images.home.bg_connect}
+                  style={styles.connectButton}
+                  resizeMode="stretch"
+                >
+                  <Text
+                    style={[styles.connectText, { color: isConnect ? '#64DFD5' : '#E7435C' }]}
+                    numberOfLines={1}
+                    testID="home.connect.state"
+                  >
+                    {isConnect ? texts.connect : texts.disonnect}
+                  </Text>
+                  <Image
+                    source={isConnect ? images.home.connected_go : images.home.connect_go}
+                    style={styles.connectArrow}
+                  />
+                </ImageBackground>
+              </Pressable>
+            )}
+          </View>
+
+          <Carousel
+            data={[getShowingLang() === 'zh-CN' ? images.home.banner_cn : images.home.banner_en]}
+            width={getSize(325)}
+            height={getSize(100)}
+            style={styles.banner}
+            testID="home.banner"
+            renderItem={(source) => (
+              <Pressable onPress={() => navigation.navigate(RouteName.Toturial as never)}>
+                <Image source={source} style={styles.bannerImage} />
+              </Pressable>
+            )}
+          />
+
+          {!singlePaper && (
+            <Pressable
+              style={styles.paperRow}
+              onPress={() => setPaperDialog(true)}
+              testID="home.paper"
+            >
+              <Text style={styles.paperText} numberOfLines={1}>
+                {`${texts.paper} ${currentPaper?.title ?? ''}`}
+              </Text>
+              <Image source={images.home.change} style={styles.changeIcon} />
+            </Pressable>
+          )}
+        </ImageBackground>
+
+        <View style={styles.workflows}>
+          {workflows.map((index) => {
+            const workflow = WORKFLOWS[index];
+            return (
+              <Pressable
+                key={workflow.testID}
+                style={styles.workflow}
+                onPress={() => startWorkflow(index)}
+                testID={workflow.testID}
+                accessibilityRole="button"
+              >
+                <Image source={workflow.icon} style={styles.workflowIcon} />
+                <Text style={styles.workflowLabel} numberOfLines={2}>
+                  {texts[workflow.label]}
+                </Text>
+                <Image source={images.home.item_go} style={styles.itemGo} />
+              </Pressable>
+            );
+          })}
+          <Pressable
+            style={styles.workflow}
+            onPress={() => setPreviewDialog(true)}
+            testID="home.preview"
+            accessibilityRole="button"
+          >
+            <Image source={images.home['3D_preview']} style={styles.workflowIcon} />
+            <Text style={styles.workflowLabel} numberOfLines={2}>
+              {texts.tattoo_preview}
+            </Text>
+            <Image source={images.home.item_go} style={styles.itemGo} />
+          </Pressable>
+        </View>
+      </ScrollView>
+      <View style={styles.separator} />
+
+      <PaperSelectModal
+        visible={paperDialog}
+        onClose={() => setPaperDialog(false)}
+        currentLetterType={paper}
+        data={papers}
+      />
+      <TattooPreviewSelectModal
+        visible={previewDialog}
+        onClose={() => setPreviewDialog(false)}
+        onSelect={choosePreview}
+      />
+      <ImageSplitModeSelectModal
+        visible={splitDialog}
+        onClose={() => setSplitDialog(false)}
+        onSelect={chooseSplit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F4F4' },
+  scroll: { flex: 1 },
+  band: { backgroundColor: '#000' },
+  header: { width: '100%', minHeight: getSize(284.5), paddingBottom: getSize(16) },
+  topRow: {
+    height: getSize(36),
+    marginHorizontal: getSize(25),
+    marginTop: getSize(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  nameArea: { flexShrink: 1, marginRight: getSize(12) },
+  deviceName: { color: '#fff', fontSize: 17 },
+  connectingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: getSize(15),
+    paddingHorizontal: getSize(12),
+    height: getSize(30),
+  },
+  loadingIcon: { width: getSize(13), height: getSize(13), marginRight: getSize(6) },
+  connectingText: { color: '#000', fontSize: 12 },
+  connectButton: {
+    width: getSize(92),
+    height: getSize(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: getSize(10),
+  },
+  connectText: { fontSize: 12, marginRight: getSize(6), flexShrink: 1 },
+  connectArrow: { width: getSize(6), height: getSize(10) },
+  banner: {
+    alignSelf: 'center',
+    marginTop: getSize(24),
+    borderRadius: getSize(12),
+    overflow: 'hidden',
+  },
+  bannerImage: { width: getSize(325), height: getSize(100) },
+  paperRow: {
+    alignSelf: 'center',
+    width: getSize(325),
+    height: getSize(isIPad ? 30 : 40),
+    marginTop: getSize(16),
+    borderRadius: getSize(20),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: getSize(16),
+  },
+  paperText: { fontSize: 14, color: '#111111', flexShrink: 1 },
+  changeIcon: { width: getSize(14), height: getSize(14) },
+  workflows: {
+    paddingHorizontal: getSize(25),
+    paddingTop: getSize(12),
+    paddingBottom: getSize(24),
+  },
+  workflow: {
+    height: getSize(isIPad ? 100 : 80),
+    marginTop: getSize(12),
+    borderRadius: getSize(16),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getSize(16),
+  },
+  workflowIcon: { width: getSize(55), height: getSize(55), marginRight: getSize(14) },
+  workflowLabel: { flex: 1, fontSize: 16, color: '#111111' },
+  itemGo: { width: getSize(8), height: getSize(14) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9E9E9' },
+});
