@@ -28,6 +28,17 @@ export class HomePage {
   /** Opens the app as a returning user: consent given, start page and guide seen. */
   async openAsReturningUser(query = ''): Promise<void> {
     await this.app.openAsReturningUser(`/${query}`);
+    // The guide has been shown for every simulated printer, so connecting one shows the home tab.
+    await this.app.save('deviceNameShowedGuide', [
+      'K6',
+      'R4',
+      'R5',
+      'D27',
+      'W415',
+      'R6',
+      'LK09',
+      'VN26',
+    ]);
     await this.paper().waitFor();
   }
 

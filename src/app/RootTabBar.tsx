@@ -17,7 +17,7 @@ import { useLang } from '../i18n';
 import { isAndroid } from '../platform';
 import { load, save } from '../storage';
 import { usePaperStore, useUnitStore } from '../store';
-import { getSize, isIPad } from '../utils';
+import { getSize } from '../utils';
 import { getNavigation } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TAB_ROUTES, type TabParamList } from './routes';
@@ -150,18 +150,23 @@ export function RootTabBar() {
           tabBarInactiveTintColor: '#929292',
           tabBarStyle: {
             height: getSize(58) + insets.bottom,
+            paddingTop: 0,
             paddingBottom: insets.bottom,
             backgroundColor: '#fff',
             borderTopWidth: 0.5,
             borderTopColor: '#E9E9E9',
           },
+          // The bar's 58 units hold a 27-unit icon and an 11-point label only with tighter gaps
+          // than 6.5 above and 10 between; with those the label was cut off.
+          tabBarItemStyle: { paddingVertical: 0 },
           tabBarLabelStyle: {
             fontSize: 11,
+            lineHeight: 13,
             textAlign: 'center',
-            marginTop: getSize(isIPad ? 4.5 : 10),
-            marginBottom: getSize(6),
+            marginTop: getSize(2),
+            marginBottom: 0,
           },
-          tabBarIconStyle: { marginTop: getSize(6.5) },
+          tabBarIconStyle: { marginTop: getSize(4), flexGrow: 0, height: iconSize },
           tabBarLabel: texts[TAB_LABEL_KEYS[route.name]] ?? '',
           tabBarButtonTestID: TAB_TEST_IDS[route.name],
           tabBarIcon: ({ focused }) => (
