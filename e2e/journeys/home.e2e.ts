@@ -131,6 +131,18 @@ describe('workflows', () => {
     );
   });
 
+  it('the tattoo preview entry offers the AI preview in the host and the 3D preview screen', async () => {
+    await home.openAsReturningUser();
+    await app.page.getByTestId('home.preview').click();
+    await app.page.getByTestId('previewMode.ai').click();
+    await app.page.waitForFunction(() =>
+      window.nativeHost.calls.some((c) => c.op === 'tattooPreview'),
+    );
+    await app.page.getByTestId('home.preview').click();
+    await app.page.getByTestId('previewMode.3d').click();
+    await app.placeholder('ThreeDModelPreviewWebViewScreen').waitFor();
+  });
+
   it('a workflow the host lacks does nothing and breaks nothing', async () => {
     await home.openAsReturningUser();
     await app.page.evaluate(() => window.nativeHost.disable('RouteModule.pdfPrint'));

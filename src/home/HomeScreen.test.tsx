@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { simulatedHost } from '../../test/host';
+import { renderWithProviders } from '../../test/render';
+import { invokeHostFunction } from '../bridge';
+import { LocalStorageKeys } from '../constants';
+import { configureLanguageRuntime } from '../i18n';
+import { load, save } from '../storage';
+import { useConnectStore, useLoginStore, usePaperStore } from '../store';
+import { HomeScreen } from './HomeScreen';
+
+beforeEach(async () => {
+  await configureLanguageRuntime();
+});
+
+async function renderHome() {
+  renderWithProviders(<HomeScreen />);
+  await act(async () => {});
+}
+
+const hostCalls = (op: string) =>
+  simulatedHost()
+    .calls.filter((call) => call.op === op)
+    .map((call) => call.args);
+
+const paperRowText = () =>
+  screen.queryByTestId('home.paper') && screen.getByText(/^Paper:/).props.children;
+
+async function connect(name: string) {
+  await act(async () => simulatedHost().connectPrinter(name));
+}
+
+describe('home screen', () => {
+  it('on a first start offers Letter and A4, four workflows and the stored paper', async () => {
+    save(LocalStorageKeys.PAPER, 1);
+    usePaperStore.getState().setPaper(1);
+    await renderHome();
+    expect(paperRowText()).toBe('Paper: Letter');
+    expect(screen.getByTestId('home.workflow.pdf')).toBeTruthy();
+    expect(hostCalls('startBindDeviceAutoConnect')).toEqual([[]]);
+  });
+
+  it('follows the connected model: LK09 hides the paper row and PDF, K6 brings them back on A4', async () => {
+    await renderHome();
+    await connect('LK09');
+    expect(screen.queryByTestId('home.paper')).toBeNull();
+    expect(screen.queryByTestId('home.workflow.pdf')).toBeNull();
+    expect(await load(LocalStorageKeys.PAPER)).toBe(4);
+    expect(await load(LocalStorageKeys.CONNECTED_DEVICE_NAME)).toBe('LK09');
+
+    await connect('K6');
+    expect(paperRowText()).toBe('Paper: A4');
+    expect(screen.getByTestId('home.workflow.pdf')).toBeTruthy();
+    expect(hostCalls('setPaper')).toEqual([[4], [0]]);
+    expect(usePaperStore.getState().paper).toBe(0);
+
+    fireEvent.press(screen.getByTestId('home.paper'));
+    expect(screen.getAllByTestId(/^paper\.option\./)).toHaveLength(4);
+  });
+
+  it('keeps describing the last printer after a disconnection', async () => {
+    await renderHome();
+    await connect('VN26');
+    await act(async () => simulatedHost().disconnectPrinter());
+    expect(useConnectStore.getState().isConnect).toBe(false);
+    expect(screen.queryByTestId('home.paper')).toBeNull();
+    expect(screen.getByText('disconnect')).toBeTruthy();
+  });
+
+  it('shows "Connecting" while the host reconnects, and the name placeholder then does nothing', async () => {
+    await renderHome();
+    await act(async () => simulatedHost().setAutoConnectState(1));
+    expect(screen.getByTestId('home.connecting')).toBeTruthy();
+    simulatedHost().clearCalls();
+    fireEvent.press(screen.getByTestId('home.deviceName'));
+    expect(hostCalls('startDeviceSearchList')).toEqual([]);
+    await act(async () => simulatedHost().setAutoConnectState(0));
+    fireEvent.press(screen.getByTestId('home.connect'));
+    expect(hostCalls('startDeviceSearchList')).toEqual([[1]]);
+  });
+
+  it.each([
+    ['a text paper type', JSON.stringify({ paperType: 'A4' })],
+    ['no paper type', JSON.stringify({})],
+    ['unreadable text', '{paperType'],
+  ])('ignores a paper change with %s', async (_case, payload) => {
+    save(LocalStorageKeys.PAPER, 2);
+    usePaperStore.getState().setPaper(2);
+    await renderHome();
+    await act(async () => simulatedHost().emit('change_paper_type', payload));
+    expect(await load(LocalStorageKeys.PAPER)).toBe(2);
+    expect(usePaperStore.getState().paper).toBe(2);
+  });
+
+  it('takes a paper change from the printer without telling the host back', async () => {
+    await renderHome();
+    await act(async () => simulatedHost().changePaper(1));
+    expect(await load(LocalStorageKeys.PAPER)).toBe(1);
+    expect(paperRowText()).toBe('Paper: Letter');
+    expect(hostCalls('setPaper')).toEqual([]);
+  });
+
+  it('ignores a connection without a printer name, keeping what is stored', async () => {
+    save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+    await renderHome();
+    await act(async () =>
+      simulatedHost().emit('connect_status', JSON.stringify({ isConnect: true })),
+    );
+    expect(await load(LocalStorageKeys.CONNECTED_DEVICE_NAME)).toBe('K6');
+    expect(hostCalls('setPaper')).toEqual([]);
+  });
+
+  it('shows the bound printer by name', async () => {
+    await renderHome();
+    await act(async () => simulatedHost().setBoundDevice({ deviceName: 'K6', deviceModel: 'K6' }));
+    expect(screen.getByText('K6')).toBeTruthy();
+    await act(async () => simulatedHost().setBoundDevice(null));
+    expect(screen.queryByText('K6')).toBeNull();
+  });
+});
+
+describe('home screen and the login', () => {
+  it.each([
+    ['the empty record', {}],
+    ['a record without a token', { userId: 7 }],
+  ])('counts %s as signed out and tells the host', async (_case, record) => {
+    save(LocalStorageKeys.LOGININFO, record);
+    await renderHome();
+    await act(async () => {});
+    expect(useLoginStore.getState().isLogin).toBe(false);
+    expect(hostCalls('loginStatus')).toEqual([[false]]);
+  });
+
+  it('answers the host\'s "getIsLogin" with the current state', async () => {
+    await renderHome();
+    expect(await invokeHostFunction('getIsLogin')).toBe(false);
+    act(() => useLoginStore.getState().setLoginStatus(true));
+    expect(await invokeHostFunction('getIsLogin')).toBe(true);
+  });
+});
+
+describe('workflows', () => {
+  it.each([
+    ['home.workflow.freeEdit', 'freedomToEdit'],
+    ['home.workflow.singleImage', 'singleImagePrinting'],
+    ['home.workflow.pdf', 'pdfPrint'],
+  ])('%s opens %s in the host', async (testID, op) => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(hostCalls(op)).toEqual([[]]);
+  });
+
+  it.each([
+    ['splitMode.size', 'pictureCutting'],
+    ['splitMode.equal', 'pictureCuttingEqual'],
+  ])('Image Cutting with %s starts %s 200 ms after the dialog closes', async (choice, op) => {
+    jest.useFakeTimers();
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home.workflow.bigImageCut'));
+    fireEvent.press(screen.getByTestId(choice));
+    act(() => jest.advanceTimersByTime(199));
+    expect(hostCalls(op)).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(hostCalls(op)).toEqual([[]]);
+    jest.useRealTimers();
+  });
+
+  it('a workflow the host lacks does nothing', async () => {
+    simulatedHost().disable('RouteModule.pdfPrint');
+    await renderHome();
+    expect(() => fireEvent.press(screen.getByTestId('home.workflow.pdf'))).not.toThrow();
+  });
+});
