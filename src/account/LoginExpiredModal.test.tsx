@@ -50,11 +50,17 @@ describe('login expiry', () => {
     await expectSignedOut();
 
     expect(screen.getAllByTestId('loginExpired.page')).toHaveLength(1);
-    expect(screen.getByText('LoginScreen')).toBeTruthy();
-    expect(screen.getByTestId('placeholder.LoginScreen.from')).toHaveTextContent('loginExpired');
+    expect(screen.getAllByTestId('login.screen')).toHaveLength(1);
 
     // One back action closes it: the second expiry did not stack another page.
     fireEvent(screen.getByTestId('loginExpired.page'), 'requestClose');
+    expect(screen.queryByTestId('loginExpired.page')).toBeNull();
+  });
+
+  it("closes from the login screen's back arrow", () => {
+    renderWithProviders(<LoginExpiredModal />);
+    expire();
+    fireEvent.press(screen.getByTestId('header.back'));
     expect(screen.queryByTestId('loginExpired.page')).toBeNull();
   });
 

@@ -165,7 +165,8 @@ describe('committing a login', () => {
     const data = await loginReply(EMAIL);
     httpServices.apiInstance.setBaseURL(await deadAddress());
 
-    await expect(commitLogin(data)).resolves.toBeUndefined();
+    // No reply arrived, so a screen waiting for it stays open.
+    await expect(commitLogin(data)).resolves.toBe(false);
 
     expect(useLoginStore.getState().isLogin).toBe(true);
     expect(userInfoStore.getState().userInfo).toBeUndefined();

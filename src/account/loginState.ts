@@ -48,34 +48,41 @@ function stillSignedInWith(token: string | undefined): boolean {
  * Asks for the user record and keeps it when the server answers 200. A failed or refused
  * request, or one answered after the user signed out or in again, changes nothing.
  */
-async function fetchUserRecord(): Promise<boolean> {
+/** "none" when no reply arrived, "refused" for a reply that set nothing, "ok" otherwise. */
+type UserRecordOutcome = 'none' | 'refused' | 'ok';
+
+async function fetchUserRecord(): Promise<UserRecordOutcome> {
   const token = useLoginStore.getState().loginInfo?.accessToken;
   let result: Awaited<ReturnType<typeof userInfoApi>>;
   try {
     result = await userInfoApi();
   } catch {
-    return false;
+    return 'none';
   }
-  const record = result.data?.data;
-  if (!isSuccess(result) || !isRecord(record) || !stillSignedInWith(token)) return false;
+  if (!result.data) return 'none';
+  const record = result.data.data;
+  if (!isSuccess(result) || !isRecord(record) || !stillSignedInWith(token)) return 'refused';
   userInfoStore.getState().setUserInfo({ ...record });
-  return true;
+  return 'ok';
 }
 
-/** Puts a fresh login in force; resolves once the user-record request has completed. */
-export async function commitLogin(data: LoginRecord): Promise<void> {
+/**
+ * Puts a fresh login in force; resolves once the user-record request has completed, to whether
+ * a reply arrived (whatever its code).
+ */
+export async function commitLogin(data: LoginRecord): Promise<boolean> {
   const copy: LoginInfo = { ...data };
   save(LocalStorageKeys.LOGININFO, copy);
   const login = useLoginStore.getState();
   login.setLoginInfo(copy);
   login.setLoginStatus(true);
   // Reads the token just saved: the storage cache hands it back at once.
-  await fetchUserRecord();
+  return (await fetchUserRecord()) !== 'none';
 }
 
 /** Fetches the user record of the login in force and, when it arrives, tells the host. */
 export async function getUserInfo(): Promise<void> {
-  if (await fetchUserRecord()) callOptional(XYBridgeModule, 'loginStatus', true);
+  if ((await fetchUserRecord()) === 'ok') callOptional(XYBridgeModule, 'loginStatus', true);
 }
 
 /** Restores the stored login at start and whenever the login status changes. */

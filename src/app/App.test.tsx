@@ -35,7 +35,7 @@ describe('App', () => {
     await renderApp();
     expect(getNavigation()).toBe(navigationRef);
     act(() => getNavigation()!.navigate(RouteName.Login));
-    await screen.findByTestId(`placeholder.${RouteName.Login}`);
+    await screen.findByTestId('login.screen');
     expect(getCurrentRouteName()).toBe(RouteName.Login);
   });
 
@@ -67,7 +67,7 @@ describe('App', () => {
 describe('the Login component', () => {
   it('opens its login route directly with the launch properties and no tab bar', async () => {
     render(<LoginScreenContainer from="saveDraft" />);
-    expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
     expect(screen.queryByTestId('tab.home')).toBeNull();
     // The root navigator is not involved.
     expect(getNavigation()).toBeUndefined();

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteName } from '../constants';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { LoginScreen } from '../account/login/LoginScreen';
 import type { LoginStackParamList } from './routes';
 import { rootStackScreenOptions } from './rootStack';
 
@@ -30,7 +30,7 @@ export function LoginScreenContainer(props: LoginLaunchProps) {
               <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
                 <LoginStack.Screen
                   name="Login"
-                  component={PlaceholderScreen}
+                  component={LoginScreen as ComponentType<object>}
                   initialParams={props}
                 />
                 <LoginStack.Screen

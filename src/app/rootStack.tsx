@@ -8,6 +8,7 @@ import { RouteName } from '../constants';
 import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
+import { LoginScreen } from '../account/login/LoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
@@ -50,7 +51,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.AccountBindEmail]: PlaceholderScreen,
   [RouteName.AccountBindMobile]: PlaceholderScreen,
   [RouteName.AvatarResize]: PlaceholderScreen,
-  [RouteName.Login]: PlaceholderScreen,
+  [RouteName.Login]: LoginScreen as ComponentType<object>,
   [RouteName.MobileLogin]: PlaceholderScreen,
   [RouteName.ThreeDModelPreviewWebView]: PlaceholderScreen,
 };

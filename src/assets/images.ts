@@ -34,6 +34,14 @@ const sources = {
     nocheck: require('../../assets/images/home/nocheck.png'),
     showF: require('../../assets/images/home/showF.png'),
   },
+  login: {
+    agree_checked: require('../../assets/images/login/agree_checked.png'),
+    agree_unchecked: require('../../assets/images/login/agree_unchecked.png'),
+    icon_arrow_down: require('../../assets/images/login/icon_arrow_down.png'),
+    icon_clear: require('../../assets/images/login/icon_clear.png'),
+    icon_email: require('../../assets/images/login/icon_email.png'),
+    icon_email_select: require('../../assets/images/login/icon_email_select.png'),
+  },
   main: {
     tabbar_icon_draft: require('../../assets/images/main/tabbar_icon_draft.png'),
     tabbar_icon_draft_select: require('../../assets/images/main/tabbar_icon_draft_select.png'),

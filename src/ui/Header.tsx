@@ -7,14 +7,14 @@ import { getSize } from '../utils';
 interface HeaderProps {
   title?: string;
   /** Replaces going back one screen (e.g. a page shown inside a modal). */
-  onBack?: () => void;
+  backClick?: () => void;
 }
 
 /** The page header of pushed screens: a back arrow and a title centred on the whole bar. */
-export function Header({ title = '', onBack }: HeaderProps) {
+export function Header({ title = '', backClick }: HeaderProps) {
   const navigation = useNavigation();
   const back = () => {
-    if (onBack) onBack();
+    if (backClick) backClick();
     else if (navigation.canGoBack()) navigation.goBack();
   };
   return (

@@ -1,0 +1,257 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../../assets/images';
+import { useLang } from '../../i18n';
+import { getSize } from '../../utils';
+
+export function LoginTitleHeader({
+  title,
+  subtitle,
+  welcomeText,
+  style,
+}: {
+  title: string;
+  subtitle?: string;
+  welcomeText?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.titleBlock, style]}>
+      <View style={styles.highlight} />
+      <View style={styles.titleTexts}>
+        {!!welcomeText && <Text style={styles.grey16}>{welcomeText}</Text>}
+        <Text style={styles.title}>{title}</Text>
+        {!!subtitle && <Text style={styles.grey16}>{subtitle}</Text>}
+      </View>
+    </View>
+  );
+}
+
+export function SelectableImageButton({
+  isSelected,
+  selectedImage,
+  unSelectedImage,
+  onPress,
+  disabled,
+  style,
+  testID,
+}: {
+  isSelected: boolean;
+  selectedImage: ImageSourcePropType;
+  unSelectedImage: ImageSourcePropType;
+  onPress(): void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={disabled ? undefined : onPress} style={style} testID={testID}>
+      <Image source={isSelected ? selectedImage : unSelectedImage} style={styles.modeIcon} />
+    </Pressable>
+  );
+}
+
+export function LoginButton({
+  title,
+  disabled,
+  onPress,
+  style,
+  backgroundColor = '#14C2C3',
+  disabledBackgroundColor = '#CACACA',
+  textColor = '#ffffff',
+  testID,
+}: {
+  title: string;
+  disabled?: boolean;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+  backgroundColor?: string;
+  disabledBackgroundColor?: string;
+  textColor?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      style={[
+        styles.loginButton,
+        { backgroundColor: disabled ? disabledBackgroundColor : backgroundColor },
+        style,
+      ]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+    >
+      <Text style={[styles.loginButtonText, { color: textColor }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function EmailOrMobileInput({
+  mode = 'mobile',
+  placeholder,
+  countryCode,
+  onCountryCodePress,
+  value,
+  onChangeText,
+  style,
+  testID,
+}: {
+  mode?: 'mobile' | 'email';
+  placeholder?: string;
+  countryCode?: string;
+  onCountryCodePress?(): void;
+  value: string;
+  onChangeText(text: string): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const texts = useLang('login');
+  const [focused, setFocused] = useState(false);
+  const shownPlaceholder =
+    placeholder ?? (mode === 'email' ? texts['请输入邮箱地址'] : texts['请输入手机号码']);
+  return (
+    <View style={[styles.inputBox, style]}>
+      {mode === 'mobile' && (
+        <Pressable
+          onPress={onCountryCodePress}
+          style={styles.countryCode}
+          testID="login.countryCode"
+        >
+          <Text style={styles.countryCodeText}>{countryCode}</Text>
+          <Image source={images.login.icon_arrow_down} style={styles.arrowDown} />
+          <View style={styles.divider} />
+        </Pressable>
+      )}
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={shownPlaceholder}
+        placeholderTextColor="#B2B2B2"
+        keyboardType={mode === 'email' ? 'email-address' : 'phone-pad'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID={testID}
+      />
+      {focused && value !== '' && (
+        <Pressable onPress={() => onChangeText('')} hitSlop={8} accessibilityLabel="clear">
+          <Image source={images.login.icon_clear} style={styles.clear} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+interface AgreementTexts {
+  prefix?: string;
+  userAgreement?: string;
+  privacyPolicy?: string;
+  additionalTerms?: string;
+}
+
+export function UserAgreementAndPrivacyPolicy({
+  isSelected,
+  onPress,
+  style,
+  onUserAgreementPress,
+  onPrivacyPolicyPress,
+  customText,
+}: {
+  isSelected: boolean;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+  onUserAgreementPress(): void;
+  onPrivacyPolicyPress(): void;
+  customText?: AgreementTexts;
+}) {
+  const texts = useLang('login');
+  const words = {
+    prefix: texts['请认真阅读并同意用户协议隐私政策'],
+    userAgreement: texts['用户协议'],
+    privacyPolicy: texts['隐私政策'],
+    additionalTerms: '',
+    ...customText,
+  };
+  return (
+    <Pressable onPress={onPress} style={[styles.agreementRow, style]} testID="login.agree">
+      <Image
+        source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
+        style={styles.tick}
+      />
+      <Text style={styles.agreementText}>
+        <Text style={styles.agreementPrefix}>{words.prefix}</Text>
+        {!!words.additionalTerms && (
+          <>
+            <Text style={styles.link} onPress={onUserAgreementPress}>
+              {words.additionalTerms}
+            </Text>
+            <Text style={styles.agreementPrefix}>和</Text>
+          </>
+        )}
+        <Text style={styles.link} onPress={onUserAgreementPress} testID="login.agreement">
+          {words.userAgreement}
+        </Text>
+        <Text style={styles.agreementPrefix}>、</Text>
+        <Text style={styles.link} onPress={onPrivacyPolicyPress} testID="login.privacy">
+          {words.privacyPolicy}
+        </Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBlock: { flexDirection: 'row', marginTop: getSize(24) },
+  highlight: {
+    width: getSize(4),
+    borderRadius: getSize(2),
+    backgroundColor: '#14C2C3',
+    marginRight: getSize(12),
+  },
+  titleTexts: { flex: 1 },
+  title: { fontSize: 30, fontWeight: 'bold', color: '#111111', marginVertical: getSize(6) },
+  grey16: { fontSize: 16, color: '#929292', lineHeight: 22 },
+  modeIcon: { width: getSize(44), height: getSize(44) },
+  loginButton: {
+    height: getSize(44),
+    borderRadius: getSize(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginButtonText: { fontSize: 17, fontWeight: '600' },
+  inputBox: {
+    height: getSize(48),
+    borderWidth: 1,
+    borderColor: '#E9E9E9',
+    borderRadius: getSize(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getSize(14),
+    backgroundColor: '#fff',
+  },
+  countryCode: { flexDirection: 'row', alignItems: 'center', marginRight: getSize(10) },
+  countryCodeText: { fontSize: 15, color: '#111111' },
+  arrowDown: { width: getSize(10), height: getSize(6), marginLeft: getSize(4) },
+  divider: { width: 1, height: getSize(20), backgroundColor: '#E9E9E9', marginLeft: getSize(10) },
+  input: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
+  clear: { width: getSize(16), height: getSize(16), marginLeft: getSize(8) },
+  agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  tick: { width: getSize(14), height: getSize(14), marginTop: getSize(3), marginRight: getSize(8) },
+  agreementText: { flex: 1, fontSize: 13, lineHeight: 20 },
+  agreementPrefix: { color: '#929292' },
+  link: { color: '#14C2C3' },
+});
