@@ -9,6 +9,7 @@ import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
+import { MobileLoginScreen } from '../account/login/MobileLoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
@@ -52,7 +53,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.AccountBindMobile]: PlaceholderScreen,
   [RouteName.AvatarResize]: PlaceholderScreen,
   [RouteName.Login]: LoginScreen as ComponentType<object>,
-  [RouteName.MobileLogin]: PlaceholderScreen,
+  [RouteName.MobileLogin]: MobileLoginScreen,
   [RouteName.ThreeDModelPreviewWebView]: PlaceholderScreen,
 };
 
