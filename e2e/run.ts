@@ -15,14 +15,18 @@ async function main() {
     .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
     .map((name) => path.join(dir, name));
 
-  const preview = await startPreview();
+  // Short-lived tokens let the login journey see one expire.
+  const preview = await startPreview({ TOKEN_TTL_S: process.env.TOKEN_TTL_S ?? '12' });
   console.log(`Journeys run against ${preview.url}`);
   let status = 1;
   try {
     const result = spawnSync(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
-      { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: preview.url } },
+      {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: preview.url, E2E_API_URL: preview.apiUrl },
+      },
     );
     status = result.status ?? 1;
   } finally {

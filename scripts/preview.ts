@@ -18,10 +18,15 @@ async function main() {
   const api = await startApiServer();
   const port = previewPort();
   if (process.env.PREVIEW_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      stdio: 'inherit',
-      env: { ...process.env, ...appEnvFor(api.url), CI: '1', EXPO_OFFLINE: '1' },
-    });
+    // --clear: the bundler's cache would keep the server address of an earlier build.
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...appEnvFor(api.url), CI: '1', EXPO_OFFLINE: '1' },
+      },
+    );
     if (build.status !== 0) throw new Error('The web export failed');
     writeFileSync(BUILT_FOR, api.url);
   } else if (existsSync(BUILT_FOR) && readFileSync(BUILT_FOR, 'utf8') !== api.url) {

@@ -2,6 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface RunningPreview {
   url: string;
+  /** The dev API server the preview started beside it. */
+  apiUrl: string;
   stop(): Promise<void>;
 }
 
@@ -27,7 +29,8 @@ export function startPreview(env: Record<string, string> = {}): Promise<RunningP
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Preview ready at (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop });
+      const api = /API server at (http:\/\/\S+)/.exec(output);
+      if (match && api) resolve({ url: match[1], apiUrl: api[1], stop });
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);

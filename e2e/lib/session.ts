@@ -8,6 +8,12 @@ export function baseUrl(): string {
   return url;
 }
 
+export function apiUrl(): string {
+  const url = process.env.E2E_API_URL;
+  if (!url) throw new Error('E2E_API_URL is not set: run the journeys with npm run test:e2e');
+  return url;
+}
+
 /** One browser for a journey file, a fresh context (empty storage) per test. */
 export class Session {
   private browser: Browser | null = null;

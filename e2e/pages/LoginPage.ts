@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+import { apiUrl } from '../lib/session';
+
+/** The code login screen, and the dev server's outbox it reads codes from. */
+export class LoginPage {
+  constructor(readonly page: Page) {}
+
+  readonly screen = () => this.page.getByTestId('login.screen');
+  readonly email = () => this.page.getByTestId('login.email');
+  readonly code = () => this.page.getByTestId('login.code');
+  readonly getCode = () => this.page.getByTestId('login.getCode');
+  readonly agree = () => this.page.getByTestId('login.agree');
+  readonly submit = () => this.page.getByTestId('login.submit');
+
+  /** The newest code the dev server sent to an address. */
+  async codeSentTo(address: string): Promise<string> {
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const answer = await fetch(`${apiUrl()}/dev/outbox?to=${encodeURIComponent(address)}`);
+      const body = (await answer.json()) as { data?: { code: string }[] };
+      if (body.data?.[0]) return body.data[0].code;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no code was sent to ${address}`);
+  }
+
+  async signIn(address: string): Promise<void> {
+    await this.email().fill(address);
+    await this.getCode().click();
+    await this.code().fill(await this.codeSentTo(address));
+    await this.agree().click();
+    await this.submit().click();
+  }
+}
