@@ -34,8 +34,13 @@ describe('the preview starts the app', () => {
 
   it('starts the Login component with its launch properties and no tab bar', async () => {
     await app.open('/?component=Login&from=saveDraft');
-    await app.placeholder('Login').waitFor();
+    await app.page.getByTestId('login.screen').waitFor();
     assert.equal(await app.tab('HomeScreen').count(), 0);
+    // Opened for a draft save, its back arrow hands control back to the host.
+    await app.page.getByTestId('header.back').click();
+    await app.page.waitForFunction(() =>
+      window.nativeHost.calls.some((call) => call.op === 'dismissLoginViewController'),
+    );
     const calls = await app.hostCalls();
     assert.equal(calls.filter((call) => call.op === 'initFinish').length, 0);
   });
