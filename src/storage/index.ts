@@ -1,1 +1,10 @@
-export { save, load, remove, clear, dropMemoryCache, STORAGE_CAPACITY } from './storage';
+export {
+  save,
+  load,
+  remove,
+  clear,
+  dropMemoryCache,
+  readText,
+  writeText,
+  STORAGE_CAPACITY,
+} from './storage';

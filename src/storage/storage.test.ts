@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorageKeys } from '../constants';
-import { dropMemoryCache, load, remove, save } from './storage';
+import { dropMemoryCache, load, readText, remove, save, writeText } from './storage';
 
 const restart = () => dropMemoryCache();
 
@@ -72,5 +72,19 @@ describe('local storage', () => {
     remove(LocalStorageKeys.START_PAGE_SHOWED);
     await reading;
     await expect(load(LocalStorageKeys.START_PAGE_SHOWED)).resolves.toBeUndefined();
+  });
+});
+
+describe('awaited text forms', () => {
+  it('tell an absent record from a stored one and report a failed write', async () => {
+    await expect(readText(LocalStorageKeys.DRAFTS)).resolves.toBeNull();
+    await writeText(LocalStorageKeys.DRAFTS, '[1]');
+    await expect(readText(LocalStorageKeys.DRAFTS)).resolves.toBe('[1]');
+    await expect(load(LocalStorageKeys.DRAFTS)).resolves.toEqual([1]);
+
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeText(LocalStorageKeys.DRAFTS, '[2]')).rejects.toThrow('disk full');
+    // A failed write changes nothing a later read sees.
+    await expect(load(LocalStorageKeys.DRAFTS)).resolves.toEqual([1]);
   });
 });

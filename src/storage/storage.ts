@@ -51,6 +51,24 @@ export function save(key: LocalStorageKey, value: unknown, expires?: number | nu
 }
 
 /**
+ * The JSON text stored under `key`, or null when the key is absent; rejects when the store
+ * cannot be read. For an owner that must tell an absent record from an unreadable one.
+ */
+export async function readText(key: LocalStorageKey): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+/**
+ * Writes `text` under `key` and waits for it; rejects when the write fails. For an owner whose
+ * callers must learn of a failed write. The cache takes the text only once it is written.
+ */
+export async function writeText(key: LocalStorageKey, text: string): Promise<void> {
+  touched(key);
+  await AsyncStorage.setItem(key, text);
+  remember(key, text);
+}
+
+/**
  * The value stored under `key` (a stored null stays null). Never rejects: an absent key or a
  * record that cannot be read or parsed gives `fallback`, or undefined when none was passed.
  */

@@ -1,0 +1,211 @@
+// The drafts list must not be overwritten when it cannot be read, and a failed write must fail
+// the save, so this store uses the wrapper's awaited text forms, not save/load.
+
+import { LocalStorageKeys } from '../constants';
+import { getPhoneSystem, isIOS } from '../platform';
+import { readText, writeText } from '../storage';
+import { enqueueDraftListChange } from './draftListQueue';
+import type {
+  DraftId,
+  DraftRecord,
+  DraftsDataAdapter,
+  DraftsDataType,
+  DraftsFunType,
+  PaperNameItem,
+  SavedDrafts,
+} from './draftTypes';
+
+const KEY = LocalStorageKeys.DRAFTS;
+const MAX_ID = 999_999_999;
+const DEFAULT_PRINTER = 'D27';
+const DOCUMENTS = '/Documents';
+
+export interface LocalDataAdapterOptions {
+  /**
+   * The app's documents directory as it is now (iOS moves it on reinstall and update), without
+   * a trailing "/". While it is unknown, stored paths are returned as stored.
+   */
+  documentsDirectory?: () => string | undefined;
+}
+
+type StoredList = { readable: true; entries: unknown[] } | { readable: false; reason: Error };
+
+function isRecord(value: unknown): value is DraftRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The same id whether it came as a number or as its decimal text. */
+function sameId(a: unknown, b: unknown): boolean {
+  const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  return plain(a) && plain(b) && String(a) === String(b);
+}
+
+function hasNoId(id: unknown): boolean {
+  return id === undefined || id === null || id === 0 || id === '';
+}
+
+function timeOf(record: DraftRecord): number {
+  return typeof record.updatedDate === 'number' && Number.isFinite(record.updatedDate)
+    ? record.updatedDate
+    : 0;
+}
+
+async function readStoredList(): Promise<StoredList> {
+  let text: string | null;
+  try {
+    text = await readText(KEY);
+  } catch (error) {
+    return {
+      readable: false,
+      reason: new Error('The stored drafts could not be read', { cause: error }),
+    };
+  }
+  if (text === null) return { readable: true, entries: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return {
+      readable: false,
+      reason: new Error('The stored drafts do not parse', { cause: error }),
+    };
+  }
+  if (!Array.isArray(value)) {
+    return { readable: false, reason: new Error('The stored drafts are not a list') };
+  }
+  return { readable: true, entries: value };
+}
+
+/**
+ * Loads the list, lets `change` work on it and awaits storing the result, all in the one queue.
+ * `change` returns null when nothing changed, so nothing is written. An unreadable list fails
+ * the change instead of being overwritten.
+ */
+function changeStoredList(change: (entries: unknown[]) => unknown[] | null): Promise<void> {
+  return enqueueDraftListChange(async () => {
+    const stored = await readStoredList();
+    if (!stored.readable) throw stored.reason;
+    const next = change(stored.entries);
+    if (next === null) return;
+    await writeText(KEY, JSON.stringify(next));
+  });
+}
+
+function freshId(taken: Set<string>): number {
+  for (;;) {
+    const id = 1 + Math.floor(Math.random() * MAX_ID);
+    if (!taken.has(String(id))) return id;
+  }
+}
+
+function movedPath(path: unknown, documents: string): unknown {
+  if (typeof path !== 'string') return path;
+  const at = path.lastIndexOf(DOCUMENTS);
+  return at < 0 ? path : documents + path.slice(at + DOCUMENTS.length);
+}
+
+// Reading hands out records parsed afresh, so they are changed in place.
+function moveIntoDocuments(record: DraftRecord, documents: string): DraftRecord {
+  if ('previewUrl' in record) record.previewUrl = movedPath(record.previewUrl, documents) as string;
+  const { data } = record;
+  if (Array.isArray(data)) {
+    for (const item of data) {
+      if (isRecord(item) && 'localImagePath' in item) {
+        item.localImagePath = movedPath(item.localImagePath, documents);
+      }
+    }
+  } else if (isRecord(data) && 'originalPath' in data) {
+    data.originalPath = movedPath(data.originalPath, documents);
+  }
+  return record;
+}
+
+/** Keeps drafts and print history on the phone, as one list under the drafts key. */
+export class LocalDataAdapter implements DraftsDataAdapter {
+  private readonly documentsDirectory: () => string | undefined;
+
+  constructor(options: LocalDataAdapterOptions = {}) {
+    this.documentsDirectory = options.documentsDirectory ?? (() => undefined);
+  }
+
+  /** Every stored record, paths moved for iOS; an unreadable list reads as empty. */
+  private async allRecords(): Promise<DraftRecord[]> {
+    const stored = await readStoredList();
+    if (!stored.readable) return [];
+    const records = stored.entries.filter(isRecord);
+    const documents = isIOS() ? this.documentsDirectory() : undefined;
+    return documents ? records.map((r) => moveIntoDocuments(r, documents)) : records;
+  }
+
+  async getDraftsList(
+    pageNumber?: number,
+    pageSize?: number,
+    printer?: string,
+    funType?: DraftsFunType,
+    dataType?: DraftsDataType,
+    paperName?: PaperNameItem,
+    bluetoothCategory?: string,
+  ): Promise<DraftRecord[]> {
+    const matching = (await this.allRecords()).filter((record) => {
+      if (printer) {
+        const matchesPrinter = record.bluetoothCategory
+          ? record.bluetoothCategory === bluetoothCategory
+          : record.printer === printer || record.printer === bluetoothCategory;
+        if (!matchesPrinter) return false;
+      }
+      if (funType && record.funType !== funType) return false;
+      if (dataType && record.dataType !== dataType) return false;
+      if (paperName && record.paperName !== paperName) return false;
+      return true;
+    });
+    // Stable, so records saved in the same millisecond keep their stored order.
+    matching.sort((a, b) => timeOf(b) - timeOf(a));
+    if (pageNumber === undefined || pageSize === undefined) return matching;
+    if (pageNumber < 1 || pageSize < 1) return [];
+    const start = (pageNumber - 1) * pageSize;
+    return matching.slice(start, start + pageSize);
+  }
+
+  async getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined> {
+    return (await this.allRecords()).find((record) => sameId(record.id, id));
+  }
+
+  async deleteDrafts(ids: DraftId[]): Promise<void> {
+    await changeStoredList((entries) => {
+      const kept = entries.filter(
+        (entry) => !(isRecord(entry) && ids.includes(entry.id as DraftId)),
+      );
+      return kept.length === entries.length ? null : kept;
+    });
+  }
+
+  async saveDrafts(drafts: DraftRecord[]): Promise<SavedDrafts> {
+    if (!drafts.every(isRecord)) throw new Error('A draft to save must be a record');
+    let firstId: DraftId | undefined;
+    await changeStoredList((entries) => {
+      const now = Date.now();
+      const taken = new Set<string>();
+      for (const entry of entries) if (isRecord(entry)) taken.add(String(entry.id));
+      for (const draft of drafts) if (!hasNoId(draft.id)) taken.add(String(draft.id));
+      const next = [...entries];
+      drafts.forEach((draft, index) => {
+        const stamped: DraftRecord = {
+          ...draft,
+          createdDate: draft.createdDate ?? now,
+          updatedDate: now,
+          id: hasNoId(draft.id) ? freshId(taken) : draft.id,
+          printer: draft.printer || DEFAULT_PRINTER,
+          platform: draft.platform || getPhoneSystem(),
+        };
+        taken.add(String(stamped.id));
+        if (index === 0) firstId = stamped.id;
+        // A record already stored keeps its place; a later copy in the same save wins.
+        const at = next.findIndex((entry) => isRecord(entry) && sameId(entry.id, stamped.id));
+        if (at < 0) next.push(stamped);
+        else next[at] = stamped;
+      });
+      return drafts.length === 0 ? null : next;
+    });
+    return { id: firstId };
+  }
+}

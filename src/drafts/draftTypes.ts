@@ -1,0 +1,82 @@
+/** The host workflow a draft belongs to. */
+export enum DraftsFunType {
+  FreeEdit = 'FreeEdit',
+  SingleImage = 'SingleImage',
+  BigImageCut = 'BigImageCut',
+  PdfPrint = 'PdfPrint',
+}
+
+/** Whether a record is a saved draft or a print-history entry. */
+export enum DraftsDataType {
+  Drafts = 'Drafts',
+  History = 'History',
+}
+
+/** How a large image is split; a large-image record without one counts as `BigImageCut`. */
+export enum DraftsCuttingType {
+  BigImageCut = 'BigImageCut',
+  BigImageCutEqual = 'BigImageCutEqual',
+}
+
+export enum PaperNameItem {
+  A4 = 'A4',
+  A5 = 'A5',
+  A6 = 'A6',
+  Letter = 'Letter',
+  LK09 = 'LK09',
+}
+
+/** A local id is a number, a server id whatever the server gives; 5 and "5" are the same id. */
+export type DraftId = number | string;
+
+/**
+ * A draft or history record as the host hands it over. The fields below are the ones the app
+ * reads; every other field is kept as given. Any of them may be missing from what the host sends.
+ */
+export interface DraftRecord {
+  [field: string]: unknown;
+  id?: DraftId;
+  funType?: DraftsFunType;
+  dataType?: DraftsDataType;
+  /** Bluetooth name or model code of the printer the record was made for. */
+  printer?: string;
+  /** Model code of that printer. */
+  bluetoothCategory?: string;
+  paperName?: PaperNameItem;
+  /** "android" or "ios", in any case: the system that produced `data`. */
+  platform?: string;
+  /** Local file path or server address of the preview image. */
+  previewUrl?: string;
+  /** The workflow's payload: a list or a record, in the form of `platform`. */
+  data?: unknown;
+  /** Ms since the Unix epoch. */
+  createdDate?: number;
+  /** Ms since the Unix epoch. */
+  updatedDate?: number;
+  /** Server records only. */
+  createTime?: string;
+  /** Server records only. */
+  updateTime?: string;
+}
+
+/** What a save resolves to: the id under which the first record was stored. */
+export interface SavedDrafts {
+  id: DraftId | undefined;
+}
+
+/** The operations both draft stores (phone and server) offer. */
+export interface DraftsDataAdapter {
+  /** The page (from 1) of matching records, newest first; every match without a page number. */
+  getDraftsList(
+    pageNumber?: number,
+    pageSize?: number,
+    printer?: string,
+    funType?: DraftsFunType,
+    dataType?: DraftsDataType,
+    paperName?: PaperNameItem,
+    bluetoothCategory?: string,
+  ): Promise<DraftRecord[]>;
+  getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined>;
+  deleteDrafts(ids: DraftId[]): Promise<void>;
+  saveDrafts(drafts: DraftRecord[]): Promise<SavedDrafts>;
+}
