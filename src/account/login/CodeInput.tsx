@@ -1,10 +1,10 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
 import { isAndroid } from '../../platform';
 import { getSize } from '../../utils';
+import { ClearButton } from './loginWidgets';
 
 export interface CodeInputHandle {
   startCountdown(): void;
@@ -101,11 +101,7 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
         onBlur={() => setFocused(false)}
         testID={testID}
       />
-      {focused && value !== '' && (
-        <Pressable onPress={() => onChangeText('')} hitSlop={8} accessibilityLabel="clear">
-          <Image source={images.login.icon_clear} style={styles.clear} />
-        </Pressable>
-      )}
+      <ClearButton shown={focused && value !== ''} onClear={() => onChangeText('')} />
       <Pressable
         disabled={disabled}
         onPress={() => {
@@ -138,7 +134,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   input: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
-  clear: { width: getSize(16), height: getSize(16), marginHorizontal: getSize(8) },
   button: {
     height: getSize(36),
     minWidth: getSize(92),

@@ -9,8 +9,8 @@ import { DarkStatusBar } from '../../app/statusBarMarkers';
 import { images } from '../../assets/images';
 import { LoginBridgeModule } from '../../bridge';
 import { RouteName } from '../../constants';
-import { API_HOSTS } from '../../config';
-import { getShowingLang, useLang } from '../../i18n';
+import { useLang } from '../../i18n';
+import { staticPageParams, type StaticPage } from '../../mine/staticPages';
 import { isIOS } from '../../platform';
 import { useAppStore, useLoginStore } from '../../store';
 import { Header, toast } from '../../ui';
@@ -113,25 +113,10 @@ export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
     if (await committing) leave('success');
   };
 
-  const openPage = (page: 'agreement' | 'privacy') => {
-    const chinese = getShowingLang() === 'zh-CN';
-    const file =
-      page === 'agreement'
-        ? chinese
-          ? '/velmora_agreement.html'
-          : '/velmora_agreement_english.html'
-        : chinese
-          ? '/velmora_appPrivacy.html'
-          : '/velmora_appPrivacy_english.html';
+  const openPage = (page: StaticPage, title: string) =>
     navigation.dispatch(
-      StackActions.push(RouteName.CommonWebViewScreen, {
-        url: `${API_HOSTS.USER_AGGREMENT_URL_NEW}${file}`,
-        title: page === 'agreement' ? home.protocol : home.policy,
-        fit: false,
-        injectedViewportJS: true,
-      }),
+      StackActions.push(RouteName.CommonWebViewScreen, staticPageParams(page, title)),
     );
-  };
 
   const addressValid = mode === 'email' ? isValidEmail(email) : isValidPhone(phone);
   const codeValid = isValidCode(mode === 'email' ? emailCode : phoneCode);
@@ -199,8 +184,8 @@ export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
           <UserAgreementAndPrivacyPolicy
             isSelected={agreed}
             onPress={() => setAgreed((value) => !value)}
-            onUserAgreementPress={() => openPage('agreement')}
-            onPrivacyPolicyPress={() => openPage('privacy')}
+            onUserAgreementPress={() => openPage('agreement', home.protocol)}
+            onPrivacyPolicyPress={() => openPage('appPrivacy', home.policy)}
             style={styles.agreement}
           />
           <LoginButton

@@ -15,6 +15,16 @@ import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
 import { getSize } from '../../utils';
 
+/** Empties a field; shown while the field has focus and holds text. */
+export function ClearButton({ shown, onClear }: { shown: boolean; onClear(): void }) {
+  if (!shown) return null;
+  return (
+    <Pressable onPress={onClear} hitSlop={8} accessibilityLabel="clear">
+      <Image source={images.login.icon_clear} style={styles.clear} />
+    </Pressable>
+  );
+}
+
 export function LoginTitleHeader({
   title,
   subtitle,
@@ -147,11 +157,7 @@ export function EmailOrMobileInput({
         onBlur={() => setFocused(false)}
         testID={testID}
       />
-      {focused && value !== '' && (
-        <Pressable onPress={() => onChangeText('')} hitSlop={8} accessibilityLabel="clear">
-          <Image source={images.login.icon_clear} style={styles.clear} />
-        </Pressable>
-      )}
+      <ClearButton shown={focused && value !== ''} onClear={() => onChangeText('')} />
     </View>
   );
 }
@@ -248,7 +254,7 @@ const styles = StyleSheet.create({
   arrowDown: { width: getSize(10), height: getSize(6), marginLeft: getSize(4) },
   divider: { width: 1, height: getSize(20), backgroundColor: '#E9E9E9', marginLeft: getSize(10) },
   input: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
-  clear: { width: getSize(16), height: getSize(16), marginLeft: getSize(8) },
+  clear: { width: getSize(16), height: getSize(16), marginHorizontal: getSize(8) },
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
   tick: { width: getSize(14), height: getSize(14), marginTop: getSize(3), marginRight: getSize(8) },
   agreementText: { flex: 1, fontSize: 13, lineHeight: 20 },

@@ -5,9 +5,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { getNavigation } from '../../app/navigation';
 import { images } from '../../assets/images';
 import { RouteModule } from '../../bridge';
-import { API_HOSTS } from '../../config';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
-import { getShowingLang, Language, useLang } from '../../i18n';
+import { useLang } from '../../i18n';
+import { staticPageParams, type StaticPage } from '../../mine/staticPages';
 import { isIOS } from '../../platform';
 import { load, save } from '../../storage';
 import { HTModal, makeStyles } from '../../ui';
@@ -23,14 +23,6 @@ export interface FirstModalProps {
 
 const LINK_COLOR = '#64DFD5';
 
-type StaticPage = 'agreement' | 'appPrivacy';
-
-/** Address of a static page in the language shown; only Chinese has its own pages. */
-function staticPageUrl(page: StaticPage): string {
-  const suffix = getShowingLang() === Language.CN ? '' : '_english';
-  return `${API_HOSTS.USER_AGGREMENT_URL_NEW}/velmora_${page}${suffix}.html`;
-}
-
 // The user must answer: neither the backdrop nor the back button closes the dialog.
 const ignoreBack = () => {};
 
@@ -45,12 +37,7 @@ export function FirstModal({ visible, onClose, onReject, showStartPage }: FirstM
   const openPage = (page: StaticPage, title: string) => {
     onClose();
     getNavigation()?.dispatch(
-      StackActions.push(RouteName.CommonWebViewScreen, {
-        url: staticPageUrl(page),
-        title,
-        fit: false,
-        injectedViewportJS: true,
-      }),
+      StackActions.push(RouteName.CommonWebViewScreen, staticPageParams(page, title)),
     );
   };
 
