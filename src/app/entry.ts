@@ -3,6 +3,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { registerUploadFunction } from '../api';
 import { registerFunctionBridgeTransport } from '../bridge';
+import { registerDraftsFunction } from '../drafts/DraftsService';
 import { configureLanguageRuntime } from '../i18n';
 import { App } from './App';
 import { appIdentity, LOGIN_COMPONENT } from './appIdentity';
@@ -26,6 +27,7 @@ export function startApp(): void {
   disableFontScaling();
   registerFunctionBridgeTransport();
   registerUploadFunction();
+  registerDraftsFunction();
   AppRegistry.registerComponent(appIdentity.name, () => App);
   AppRegistry.registerComponent(LOGIN_COMPONENT, () => LoginScreenContainer);
 }

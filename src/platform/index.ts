@@ -19,3 +19,4 @@ export { uploadFiles, type UploadFilePart, type UploadFiles } from './uploadFile
 export { preferredLocale, type PreferredLocale } from './locale';
 export { AppWebView } from './webView';
 export { loadablePageUrl, type AppWebViewProps, type WebPageMessage } from './webViewTypes';
+export { fileSystem, type FileSystem } from './fileSystem';

@@ -1,19 +1,102 @@
 /**
  * The browser has no file system: files the app or the simulated host writes live here, by
- * path, for the life of the page.
+ * path. Files written from a data address are also kept in the page's local storage, so a
+ * draft's pictures still show after the preview reloads.
  */
 const files = new Map<string, Blob>();
+const addresses = new Map<string, string>();
+const objectUrls = new Map<string, string>();
+
+const PERSIST_PREFIX = 'velmora.webfile:';
 
 const normalize = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
 
+function pageStorage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The bytes of a data address; undefined when it is not one. */
+function decodeDataAddress(address: string): Blob | undefined {
+  const match = /^data:([^,]*?)(;base64)?,(.*)$/s.exec(address);
+  if (!match) return undefined;
+  const [, type, base64, body] = match;
+  try {
+    if (!base64) return new Blob([decodeURIComponent(body)], { type });
+    const binary = atob(body);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    return new Blob([bytes], { type });
+  } catch {
+    return undefined;
+  }
+}
+
+function forget(path: string): void {
+  files.delete(path);
+  addresses.delete(path);
+  const url = objectUrls.get(path);
+  if (url) URL.revokeObjectURL?.(url);
+  objectUrls.delete(path);
+}
+
 export function writeWebFile(path: string, bytes: Blob): void {
-  files.set(normalize(path), bytes);
+  const key = normalize(path);
+  forget(key);
+  pageStorage()?.removeItem(PERSIST_PREFIX + key);
+  files.set(key, bytes);
+}
+
+/** Writes the file a data address holds, kept across reloads. False when it is not a data address. */
+export function writeWebFileFromDataAddress(path: string, address: string): boolean {
+  const bytes = decodeDataAddress(address);
+  if (!bytes) return false;
+  const key = normalize(path);
+  forget(key);
+  files.set(key, bytes);
+  addresses.set(key, address);
+  try {
+    pageStorage()?.setItem(PERSIST_PREFIX + key, address);
+  } catch {
+    // Storage full: the file still lives for this page.
+  }
+  return true;
+}
+
+function restored(key: string): Blob | undefined {
+  const address = pageStorage()?.getItem(PERSIST_PREFIX + key);
+  const bytes = address ? decodeDataAddress(address) : undefined;
+  if (!address || !bytes) return undefined;
+  files.set(key, bytes);
+  addresses.set(key, address);
+  return bytes;
 }
 
 export function readWebFile(path: string): Blob | undefined {
-  return files.get(normalize(path));
+  const key = normalize(path);
+  return files.get(key) ?? restored(key);
+}
+
+/** An address an image element can load for the file at `path`; undefined when there is none. */
+export function webFileUri(path: string): string | undefined {
+  const key = normalize(path);
+  const bytes = readWebFile(key);
+  if (!bytes) return undefined;
+  const address = addresses.get(key);
+  if (address) return address;
+  let url = objectUrls.get(key);
+  if (!url && typeof URL.createObjectURL === 'function') {
+    url = URL.createObjectURL(bytes);
+    objectUrls.set(key, url);
+  }
+  return url;
 }
 
 export function deleteWebFile(path: string): void {
-  files.delete(normalize(path));
+  const key = normalize(path);
+  forget(key);
+  pageStorage()?.removeItem(PERSIST_PREFIX + key);
 }
