@@ -134,7 +134,10 @@ describe('the host saving drafts', () => {
 
   it.each([
     ['a list', [hostDraft('first', { id: 11 }), hostDraft('second', { id: 12 })]],
-    ['a JSON list', JSON.stringify([hostDraft('first', { id: 11 }), hostDraft('second', { id: 12 })])],
+    [
+      'a JSON list',
+      JSON.stringify([hostDraft('first', { id: 11 }), hostDraft('second', { id: 12 })]),
+    ],
     [
       'a list of JSON texts with text payloads',
       [
