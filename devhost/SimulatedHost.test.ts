@@ -1,33 +1,283 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { registerHostFunction, subscribeHostEvent } from '../src/bridge';
+import { LocalStorageKeys } from '../src/constants';
+import { draftsService, registerDraftsFunction } from '../src/drafts/DraftsService';
+import { PREVIEW_DOCUMENTS_DIRECTORY } from '../src/platform/fileSystem.web';
+import { readWebFile } from '../src/platform/webFileStore';
 import { simulatedHost } from '../test/host';
+import type { EditorKind } from './editorDrafts';
 
-describe('simulated host', () => {
-  it('saves what an open editor holds through the app and announces the change', async () => {
-    const host = simulatedHost();
-    const saved: unknown[] = [];
-    registerHostFunction('saveDrafts', async (arg) => {
-      saved.push(arg);
-      return { id: 1 };
-    });
-    const updates = jest.fn();
-    subscribeHostEvent('draft_list_update', updates);
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-    host.connectPrinter('K6');
-    host.modules.RouteModule.pictureCuttingEqual?.();
-    await expect(host.saveFromEditor('History')).resolves.toEqual({ id: 1 });
+async function storedDrafts(): Promise<Record<string, unknown>[]> {
+  return JSON.parse((await AsyncStorage.getItem(LocalStorageKeys.DRAFTS)) ?? '[]');
+}
 
-    expect(saved).toEqual([
-      expect.objectContaining({
-        funType: 'BigImageCut',
-        dataType: 'History',
-        printer: 'K6',
-        platform: 'android',
-        data: [expect.objectContaining({ type: 'BigImageCutEqual' })],
-      }),
-    ]);
-    expect(updates).toHaveBeenCalledTimes(1);
+async function isPng(path: string): Promise<boolean> {
+  const file = readWebFile(path);
+  if (!file) return false;
+  const head = new Uint8Array(await file.arrayBuffer()).slice(0, PNG_SIGNATURE.length);
+  return PNG_SIGNATURE.every((byte, i) => head[i] === byte);
+}
+
+/** Every non-empty path-like text in a record: `previewUrl` and every field named …path/…Path. */
+function picturePaths(value: unknown, key = ''): string[] {
+  if (typeof value === 'string') {
+    return value !== '' && (key === 'previewUrl' || /path$/i.test(key)) ? [value] : [];
+  }
+  if (Array.isArray(value)) return value.flatMap((item) => picturePaths(item));
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).flatMap(([field, item]) => picturePaths(item, field));
+  }
+  return [];
+}
+
+// Field forms of each dialect: the Android editor writes numbers and flags as texts.
+const numText = expect.stringMatching(/^-?\d+(\.\d+)?$/);
+const flagText = expect.stringMatching(/^(true|false)$/);
+const num = expect.any(Number);
+const bool = expect.any(Boolean);
+const androidFile = expect.stringMatching(
+  /^\/data\/user\/0\/app\.velmora\/files\/drafts\/\d+\/.+\.png$/,
+);
+const iosFile = expect.stringMatching(
+  new RegExp(`^${PREVIEW_DOCUMENTS_DIRECTORY}/drafts/\\d+/.+\\.png$`),
+);
+const pdfPages = (file: unknown) => [{ path: file }, { path: file }];
+
+const androidImage = {
+  originalPath: androidFile,
+  originalImageMode: flagText,
+  lineArtWidth: numText,
+  lineArtClean: numText,
+  lineArtDetail: numText,
+  rotationAngle: numText,
+  flipX: flagText,
+  flipY: flagText,
+  whAspectRatio: numText,
+  width: numText,
+  height: numText,
+  x: numText,
+  y: numText,
+};
+const androidSplit = (type: string) => [
+  expect.objectContaining({
+    picturePath: androidFile,
+    pictureLineArtPath: androidFile,
+    isOriginalImageMode: flagText,
+    pictureWidthMM: numText,
+    pictureHeightMM: numText,
+    pictureInitWidthMM: numText,
+    pictureInitHeightMM: numText,
+    lineArtWidth: numText,
+    lineArtClean: numText,
+    lineArtDetail: numText,
+    type,
+    rowCount: num,
+    columnCount: num,
+  }),
+];
+const iosImage = {
+  lineArtPath: iosFile,
+  imageMode: num,
+  lineArcWidth: num,
+  lineArcClean: num,
+  lineArcDetail: num,
+  orientation: num,
+  horMirror: bool,
+  verMirror: bool,
+  width: num,
+  height: num,
+  whAspectRatio: num,
+};
+const iosSplit = (type: string) =>
+  expect.objectContaining({
+    originalPath: iosFile,
+    lineArtPath: iosFile,
+    canvasWidth: num,
+    canvasHeight: num,
+    imageMode: num,
+    lineArcWidth: num,
+    lineArcClean: num,
+    lineArcDetail: num,
+    type,
+    rowCount: num,
+    columnCount: num,
   });
 
+const EDITOR_SAVES: [EditorKind, 'android' | 'ios', string, unknown][] = [
+  [
+    'freedomToEdit',
+    'android',
+    'FreeEdit',
+    [
+      expect.objectContaining({ ...androidImage, elementType: '6', lineArtPath: androidFile }),
+      expect.objectContaining({
+        elementType: '1',
+        x: numText,
+        y: numText,
+        leftRrihtMargin: numText,
+        topBottomMargin: numText,
+        rotationAngle: numText,
+        text: expect.any(String),
+      }),
+    ],
+  ],
+  // Printed as the original picture: no line art was made.
+  [
+    'singleImagePrinting',
+    'android',
+    'SingleImage',
+    [expect.objectContaining({ ...androidImage, lineArtPath: '' })],
+  ],
+  ['pictureCutting', 'android', 'BigImageCut', androidSplit('BigImageCut')],
+  ['pictureCuttingEqual', 'android', 'BigImageCut', androidSplit('BigImageCutEqual')],
+  ['pdfPrint', 'android', 'PdfPrint', pdfPages(androidFile)],
+  [
+    'freedomToEdit',
+    'ios',
+    'FreeEdit',
+    [
+      expect.objectContaining({ ...iosImage, elementType: 6, localImagePath: iosFile }),
+      expect.objectContaining({
+        elementType: 1,
+        x: num,
+        y: num,
+        paddingHor: num,
+        paddingVer: num,
+        pointScale: num,
+        orientation: num,
+      }),
+    ],
+  ],
+  [
+    'singleImagePrinting',
+    'ios',
+    'SingleImage',
+    expect.objectContaining({ ...iosImage, originalPath: iosFile }),
+  ],
+  ['pictureCutting', 'ios', 'BigImageCut', iosSplit('BigImageCut')],
+  ['pictureCuttingEqual', 'ios', 'BigImageCut', iosSplit('BigImageCutEqual')],
+  ['pdfPrint', 'ios', 'PdfPrint', pdfPages(iosFile)],
+];
+
+describe('the simulated host editors', () => {
+  beforeEach(() => registerDraftsFunction());
+
+  it.each(EDITOR_SAVES)(
+    '%s in the %s form: the app keeps the draft, its pictures written first',
+    async (kind, dialect, funType, payload) => {
+      const host = simulatedHost();
+      const outcomesAtUpdate: unknown[] = [];
+      subscribeHostEvent('draft_list_update', () => outcomesAtUpdate.push(host.screen?.lastSave));
+      host.connectPrinter('W415');
+      host.changePaper(2);
+      host.modules.RouteModule[kind]?.();
+
+      const answer = await host.saveFromEditor('Drafts', dialect);
+
+      const [sent] = host.savedDrafts;
+      expect(sent).toEqual({
+        funType,
+        dataType: 'Drafts',
+        printer: 'W415',
+        bluetoothCategory: 'D27',
+        paperName: 'A5',
+        platform: dialect,
+        previewUrl: dialect === 'android' ? androidFile : iosFile,
+        data: payload,
+        title: expect.any(String),
+      });
+      for (const path of picturePaths(sent)) await expect(isPng(path)).resolves.toBe(true);
+      // Reached the app's store as sent, and the list update came after its answer.
+      expect(await storedDrafts()).toEqual([expect.objectContaining({ ...sent, ...answer! })]);
+      expect(outcomesAtUpdate).toEqual([{ state: 'saved', result: answer }]);
+    },
+  );
+
+  it.each([
+    ['no printer and no paper yet', null, null, 'D27', 'D27', 'A4'],
+    ['an LK09 on its strip', 'LK09', 4, 'LK09', 'LK09', 'LK09'],
+    ['a K6 on paper type 1', 'K6', 1, 'K6', 'K6', 'Letter'],
+  ])(
+    'records the printer and paper in force: %s',
+    async (_, printer, paperType, wantPrinter, wantModel, wantPaper) => {
+      const host = simulatedHost();
+      if (printer) host.connectPrinter(printer);
+      if (paperType !== null) host.changePaper(paperType);
+      host.modules.RouteModule.pdfPrint?.();
+      await host.saveFromEditor('History');
+      expect(host.savedDrafts[0]).toMatchObject({
+        dataType: 'History',
+        printer: wantPrinter,
+        bluetoothCategory: wantModel,
+        paperName: wantPaper,
+        platform: 'android',
+      });
+    },
+  );
+
+  it('writes in the dialect chosen on the screen, the host system otherwise', async () => {
+    const host = simulatedHost();
+    host.modules.RouteModule.singleImagePrinting?.();
+    await host.saveFromEditor();
+    host.chooseDialect('ios');
+    await host.saveFromEditor();
+    expect(host.savedDrafts.map((draft) => draft.platform)).toEqual(['android', 'ios']);
+  });
+
+  it('saves a reopened draft back under its id, payload as received', async () => {
+    const host = simulatedHost();
+    host.modules.RouteModule.pictureCuttingEqual?.();
+    const { id } = (await host.saveFromEditor('Drafts', 'ios')) as { id: number };
+    const reopened = await draftsService.getDraftsDetail(id);
+    host.modules.RouteModule.openPictureCuttingEqualWithData?.(reopened!);
+
+    await expect(host.saveFromEditor('History')).resolves.toEqual({ id });
+
+    expect(host.savedDrafts[1]).toEqual({ ...reopened, dataType: 'History' });
+    expect(await storedDrafts()).toEqual([
+      expect.objectContaining({ id, dataType: 'History', data: reopened!.data }),
+    ]);
+  });
+
+  it('reports a failed save on the screen and still announces the list', async () => {
+    const host = simulatedHost();
+    const updates = jest.fn();
+    subscribeHostEvent('draft_list_update', updates);
+    host.modules.RouteModule.freedomToEdit?.();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(host.saveFromEditor()).rejects.toThrow('disk full');
+    expect(host.screen?.lastSave).toEqual({ state: 'failed', message: 'disk full' });
+    expect(host.savedDrafts).toHaveLength(1);
+    expect(updates).toHaveBeenCalledTimes(1);
+
+    const answer = await host.saveFromEditor();
+    expect(host.screen?.lastSave).toEqual({ state: 'saved', result: answer });
+    expect(await storedDrafts()).toHaveLength(1);
+  });
+
+  it('shows the latest save when an earlier answer arrives after it', async () => {
+    const host = simulatedHost();
+    const answers: ((id: number) => void)[] = [];
+    registerHostFunction(
+      'saveDrafts',
+      () => new Promise((resolve) => answers.push((id) => resolve({ id }))),
+    );
+    host.modules.RouteModule.freedomToEdit?.();
+    const first = host.saveFromEditor();
+    const second = host.saveFromEditor();
+    answers[1](2);
+    await second;
+    answers[0](1);
+    await first;
+    expect(host.screen?.lastSave).toEqual({ state: 'saved', result: { id: 2 } });
+  });
+});
+
+describe('simulated host', () => {
   it('reconnects the bound printer when asked, reporting the connecting state', async () => {
     const host = simulatedHost();
     host.setBoundDevice({ deviceName: 'R5', deviceModel: 'R5' });

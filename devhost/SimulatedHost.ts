@@ -7,6 +7,8 @@ import type {
   ImagePickerOptions,
   PickedImage,
 } from '../src/bridge';
+import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
+import { editorDraft, isEditorKind, type Dialect, type EditorKind } from './editorDrafts';
 import { SAMPLE_ROSE } from './sampleImages';
 
 /** One host operation as the app called it. */
@@ -16,6 +18,10 @@ export interface HostCall {
   args: unknown[];
 }
 
+/** How the last save from an editor went, as the editor shows it. */
+export type SaveOutcome =
+  { state: 'saving' } | { state: 'saved'; result: unknown } | { state: 'failed'; message: string };
+
 /** A host screen the simulated host has open on top of the app. */
 export interface HostScreen {
   kind: string;
@@ -23,19 +29,14 @@ export interface HostScreen {
   draft?: DraftDetail;
   /** The library image an editor or print was started with, if any. */
   imageUrl?: string;
+  /** The system whose payload form an editor saves in; the host's own when not chosen. */
+  dialect?: Dialect;
+  /** The outcome of the editor's latest save. */
+  lastSave?: SaveOutcome;
 }
 
 /** Printers the simulated host can find, by the Bluetooth name each announces. */
 export const SIMULATED_PRINTERS = ['K6', 'R4', 'R5', 'D27', 'W415', 'R6', 'LK09', 'VN26'];
-
-/** Workflow of each editor the host opens, as a draft would record it. */
-const EDITOR_WORKFLOWS: Record<string, { funType: string; cuttingType?: string }> = {
-  freedomToEdit: { funType: 'FreeEdit' },
-  singleImagePrinting: { funType: 'SingleImage' },
-  pictureCutting: { funType: 'BigImageCut', cuttingType: 'BigImageCut' },
-  pictureCuttingEqual: { funType: 'BigImageCut', cuttingType: 'BigImageCutEqual' },
-  pdfPrint: { funType: 'PdfPrint' },
-};
 
 const WITH_DATA: Record<string, string> = {
   freedomToEditWithData: 'freedomToEdit',
@@ -45,20 +46,11 @@ const WITH_DATA: Record<string, string> = {
   pdfPrintWithData: 'pdfPrint',
 };
 
-const PAPER_NAMES: Record<number, string> = {
-  0: 'A4',
-  1: 'Letter',
-  2: 'A5',
-  3: 'A6',
-  4: 'LK09',
-  5: 'Letter',
-};
-
 export interface SimulatedHostOptions {
   /** Delay of the host's asynchronous answers and events, in ms. */
   latencyMs?: number;
-  /** The phone system the host reports in the drafts it makes. */
-  system?: 'android' | 'ios';
+  /** The phone system the host runs as: the form its editors save drafts in, unless chosen. */
+  system?: Dialect;
 }
 
 type Listener = (payload: unknown) => void;
@@ -71,7 +63,7 @@ type StateListener = () => void;
 export class SimulatedHost {
   readonly calls: HostCall[] = [];
   readonly latencyMs: number;
-  system: 'android' | 'ios';
+  system: Dialect;
 
   // Live state the control panel and tests read.
   connectedPrinter: string | null = null;
@@ -91,7 +83,8 @@ export class SimulatedHost {
     { uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 },
   ];
   cropResponse: string | null = 'temp/avatar-sample.png';
-  savedDrafts: unknown[] = [];
+  /** Every record the editors sent to "saveDrafts", in order, whatever the app answered. */
+  savedDrafts: Record<string, unknown>[] = [];
   readonly trackedEvents: string[] = [];
 
   private readonly disabled = new Set<string>();
@@ -99,6 +92,10 @@ export class SimulatedHost {
   private readonly stateListeners = new Set<StateListener>();
   private app: AppFunctionPort | null = null;
   private draftSeq = 0;
+  // Names each save's file folder. Starts from the clock so a reloaded preview does not write
+  // over the files of drafts it saved before.
+  private fileFolder = Date.now();
+  private saveSeq = 0;
   readonly modules: HostModules;
 
   constructor(options: SimulatedHostOptions = {}) {
@@ -200,16 +197,53 @@ export class SimulatedHost {
     this.emit('draft_list_update');
   }
 
-  /** Saves what the open editor holds as a draft (or a print-history entry) through the app. */
-  async saveFromEditor(dataType: 'Drafts' | 'History' = 'Drafts'): Promise<unknown> {
-    const screen = this.screen;
-    const kind = screen && EDITOR_WORKFLOWS[screen.kind] ? screen.kind : 'freedomToEdit';
-    const record = screen?.draft ? { ...screen.draft, dataType } : this.makeDraft(kind, dataType);
-    const result = await this.callFunction('saveDrafts', record);
-    this.savedDrafts.push(record);
-    this.emit('draft_list_update');
+  /** The editor in front, or the free editor when no editor is open (as tests that only save assume). */
+  editorKind(): EditorKind {
+    const kind = this.screen?.kind;
+    return kind && isEditorKind(kind) ? kind : 'freedomToEdit';
+  }
+
+  /** Chooses the system whose payload form the open editor saves in. */
+  chooseDialect(dialect: Dialect): void {
+    if (!this.screen) return;
+    this.screen.dialect = dialect;
     this.changed();
-    return result;
+  }
+
+  /**
+   * Saves what the open editor holds as a draft (or a print-history entry) through the app's
+   * "saveDrafts", then announces "draft_list_update". A reopened draft goes back as received,
+   * with its id; a new one is written in `dialect` (the screen's choice, else the host's system),
+   * its pictures first stored as local files. Resolves to the app's answer, rejects with its failure.
+   */
+  async saveFromEditor(
+    dataType: 'Drafts' | 'History' = 'Drafts',
+    dialect?: Dialect,
+  ): Promise<unknown> {
+    const screen = this.screen;
+    const record = screen?.draft
+      ? { ...screen.draft, dataType }
+      : this.newDraft(dataType, dialect ?? screen?.dialect ?? this.system);
+    this.savedDrafts.push(record);
+    this.saveSeq += 1;
+    const seq = this.saveSeq;
+    // Only the latest save of the screen in front reports, so a slow answer cannot overwrite a newer one.
+    const report = (outcome: SaveOutcome) => {
+      if (screen && this.screen === screen && this.saveSeq === seq) screen.lastSave = outcome;
+      this.changed();
+    };
+    report({ state: 'saving' });
+    try {
+      const result = await this.callFunction('saveDrafts', record);
+      report({ state: 'saved', result });
+      return result;
+    } catch (error) {
+      report({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
+      throw error;
+    } finally {
+      // Announced after a failure too: the list then reloads and shows what really was stored.
+      this.emit('draft_list_update');
+    }
   }
 
   closeScreen(): void {
@@ -245,30 +279,21 @@ export class SimulatedHost {
     this.changed();
   }
 
-  private makeDraft(kind: string, dataType: string): Record<string, unknown> {
-    const workflow = EDITOR_WORKFLOWS[kind];
-    const paperName = PAPER_NAMES[this.paperType ?? 0] ?? 'A4';
-    const image = { path: SAMPLE_ROSE, width: 600, height: 600 };
-    const payload: Record<string, unknown[] | Record<string, unknown>> = {
-      FreeEdit: [{ type: 'image', ...image }],
-      SingleImage: this.system === 'ios' ? image : [image],
-      BigImageCut:
-        this.system === 'ios'
-          ? { ...image, type: workflow.cuttingType }
-          : [{ ...image, type: workflow.cuttingType }],
-      PdfPrint: [{ path: SAMPLE_ROSE }],
-    };
+  private newDraft(dataType: 'Drafts' | 'History', dialect: Dialect): Record<string, unknown> {
+    const kind = this.editorKind();
     this.draftSeq += 1;
-    return {
-      funType: workflow.funType,
+    this.fileFolder += 1;
+    const { record, files } = editorDraft({
+      kind,
+      dialect,
       dataType,
-      printer: this.connectedPrinter ?? 'D27',
-      paperName,
-      platform: this.system,
-      previewUrl: SAMPLE_ROSE,
-      data: payload[workflow.funType],
-      title: `Simulated ${workflow.funType} ${this.draftSeq}`,
-    };
+      printer: this.connectedPrinter,
+      paperType: this.paperType,
+      folder: this.fileFolder,
+      title: `Simulated ${kind} ${this.draftSeq}`,
+    });
+    for (const { path, address } of files) writeWebFileFromDataAddress(path, address);
+    return record;
   }
 
   /** A view of one module that logs each call and hides disabled operations. */

@@ -1,10 +1,22 @@
 import { LoadingOverlay, showAlert, toast } from '../src/ui';
+import {
+  EDITOR_WORKFLOWS,
+  isEditorKind,
+  recordedPrinting,
+  type Dialect,
+  type EditorKind,
+} from './editorDrafts';
 import { SAMPLE_ROSE, SAMPLE_WAVE } from './sampleImages';
-import { SIMULATED_PRINTERS, type SimulatedHost } from './SimulatedHost';
+import {
+  SIMULATED_PRINTERS,
+  type HostScreen,
+  type SaveOutcome,
+  type SimulatedHost,
+} from './SimulatedHost';
 
 interface PanelOptions {
-  system: 'android' | 'ios';
-  switchSystem(system: 'android' | 'ios'): void;
+  system: Dialect;
+  switchSystem(system: Dialect): void;
 }
 
 const PAPERS: [number, string][] = [
@@ -68,7 +80,7 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     ['ios', 'iOS'],
   ]);
   system.value = options.system;
-  system.addEventListener('change', () => options.switchSystem(system.value as 'android' | 'ios'));
+  system.addEventListener('change', () => options.switchSystem(system.value as Dialect));
 
   const bound = select(
     'host.bound.name',
@@ -146,42 +158,90 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     log,
   );
 
+  // Rebuilt only when what it shows changes, so an open dialect list is not torn down under the user.
+  let shownScreen: unknown = undefined;
+  let shownKey = '';
+
   function renderScreen() {
-    screen.replaceChildren();
     const open = host.screen;
+    const key = JSON.stringify([
+      open?.kind,
+      open?.dialect,
+      open?.lastSave,
+      host.system,
+      host.connectedPrinter,
+      host.paperType,
+    ]);
+    if (open === shownScreen && key === shownKey) return;
+    shownScreen = open;
+    shownKey = key;
+    screen.replaceChildren();
     if (!open) {
       screen.append('None: the app is in front.');
       return;
     }
     screen.append(el('div', { 'data-testid': 'host.screen.kind' }, `Open: ${open.kind}`));
-    if (
-      open.kind in
-      {
-        freedomToEdit: 1,
-        singleImagePrinting: 1,
-        pictureCutting: 1,
-        pictureCuttingEqual: 1,
-        pdfPrint: 1,
-      }
-    ) {
-      screen.append(
-        button(
-          'Save as draft',
-          'host.screen.saveDraft',
-          () => void host.saveFromEditor('Drafts').catch(report),
-        ),
-        button(
-          'Print (save history)',
-          'host.screen.saveHistory',
-          () => void host.saveFromEditor('History').catch(report),
-        ),
-      );
-    }
+    if (isEditorKind(open.kind)) screen.append(...editor(open, open.kind));
     screen.append(button('Close', 'host.screen.close', () => host.closeScreen()));
   }
 
-  function report(error: unknown) {
-    screen.append(el('div', { 'data-testid': 'host.screen.error' }, String(error)));
+  // A simulated editor: what a save will record, the payload form, the two saves and the outcome.
+  function editor(open: HostScreen, kind: EditorKind): Child[] {
+    const workflow: { funType: string; cuttingType?: string } = EDITOR_WORKFLOWS[kind];
+    const { printer, bluetoothCategory, paperName } = recordedPrinting(
+      host.connectedPrinter,
+      host.paperType,
+    );
+    const parts: Child[] = [
+      el(
+        'div',
+        { 'data-testid': 'host.screen.workflow' },
+        `Workflow: ${workflow.funType}${workflow.cuttingType ? ` (${workflow.cuttingType})` : ''}`,
+      ),
+      el(
+        'div',
+        { 'data-testid': 'host.screen.records' },
+        `Records printer ${printer}, model ${bluetoothCategory}, paper ${paperName}`,
+      ),
+    ];
+    if (open.draft) {
+      // A reopened draft goes back as it came, so there is no payload form to choose.
+      parts.push(
+        el('div', {}, `Reopened draft ${String(open.draft.id ?? '-')}, saved back as received`),
+        el(
+          'pre',
+          // Scrolls, so a long payload does not push the save buttons out of sight.
+          {
+            class: 'state',
+            style: 'max-height: 16em; overflow: auto',
+            'data-testid': 'host.screen.draft',
+          },
+          JSON.stringify(open.draft, null, 2),
+        ),
+      );
+    } else {
+      const dialect = select('host.screen.dialect', [
+        ['android', 'Android payload'],
+        ['ios', 'iOS payload'],
+      ]);
+      dialect.value = open.dialect ?? host.system;
+      dialect.addEventListener('change', () => host.chooseDialect(dialect.value as Dialect));
+      parts.push(el('label', {}, 'Saves in ', dialect));
+    }
+    // The outcome is kept on the screen; the promise's failure is shown there, not thrown again.
+    const save = (dataType: 'Drafts' | 'History') => () =>
+      void host.saveFromEditor(dataType).catch(() => undefined);
+    parts.push(
+      button('Save as draft', 'host.screen.saveDraft', save('Drafts')),
+      button('Print (save history)', 'host.screen.saveHistory', save('History')),
+    );
+    if (open.lastSave) {
+      parts.push(el('div', { 'data-testid': 'host.screen.result' }, outcomeText(open.lastSave)));
+      if (open.lastSave.state === 'failed') {
+        parts.push(el('div', { 'data-testid': 'host.screen.error' }, open.lastSave.message));
+      }
+    }
+    return parts;
   }
 
   function render() {
@@ -198,6 +258,10 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
       `startInit     ${host.initStarted ? 'done' : '-'}`,
       `exited        ${host.exited}`,
     ].join('\n');
+    renderLog();
+  }
+
+  function renderLog() {
     log.replaceChildren(
       ...host.calls
         .slice(-40)
@@ -210,9 +274,26 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
 
   host.onChange(render);
   // Calls change no host state of their own; refresh the log a few times a second.
-  window.setInterval(render, 500);
+  window.setInterval(renderLog, 500);
   document.body.append(panel);
   render();
+}
+
+function outcomeText(outcome: SaveOutcome): string {
+  switch (outcome.state) {
+    case 'saving':
+      return 'Saving…';
+    case 'saved': {
+      const { result } = outcome;
+      const id =
+        typeof result === 'object' && result !== null ? (result as { id?: unknown }).id : undefined;
+      return id === undefined || id === null
+        ? `Saved: ${JSON.stringify(result) ?? 'no answer'}`
+        : `Saved as id ${String(id)}`;
+    }
+    case 'failed':
+      return `Failed: ${outcome.message}`;
+  }
 }
 
 function short(arg: unknown): string {

@@ -1,17 +1,62 @@
 // Pictures the simulated host hands out from its picker, camera and editors. Our own drawings.
-const svg = (body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
-      `<rect width="600" height="600" fill="#ffffff"/>${body}</svg>`,
-  )}`;
+// scripts/renderSamplePictures.ts renders SAMPLE_DRAWINGS to the PNGs in samplePictures.ts.
 
-export const SAMPLE_ROSE = svg(
+const drawing = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
+  `<rect width="600" height="600" fill="#ffffff"/>${body}</svg>`;
+
+const svgAddress = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+
+const ROSE_LINES =
   '<g fill="none" stroke="#111" stroke-width="10" stroke-linecap="round">' +
-    '<circle cx="300" cy="250" r="120"/><path d="M300 250c-40-60 40-90 60-30s-60 90-110 40 30-140 110-110"/>' +
-    '<path d="M300 370v170M300 450c-50-10-80-50-90-90 50 0 80 40 90 90zM300 480c50-10 80-50 90-90-50 0-80 40-90 90z"/></g>',
-);
+  '<circle cx="300" cy="250" r="120"/><path d="M300 250c-40-60 40-90 60-30s-60 90-110 40 30-140 110-110"/>' +
+  '<path d="M300 370v170M300 450c-50-10-80-50-90-90 50 0 80 40 90 90zM300 480c50-10 80-50 90-90-50 0-80 40-90 90z"/></g>';
 
-export const SAMPLE_WAVE = svg(
-  '<g fill="none" stroke="#14C2C3" stroke-width="12" stroke-linecap="round">' +
-    '<path d="M60 360c80-120 160-120 240 0s160 120 240 0"/><path d="M60 260c80-120 160-120 240 0s160 120 240 0"/></g>',
+const WAVE_LINES =
+  '<g fill="none" stroke="#111" stroke-width="10" stroke-linecap="round">' +
+  '<path d="M60 360c80-120 160-120 240 0s160 120 240 0"/><path d="M60 260c80-120 160-120 240 0s160 120 240 0"/>' +
+  '<path d="M60 460c80-120 160-120 240 0s160 120 240 0"/></g>';
+
+// A printed page: a rounded sheet with a drawing in it.
+const page = (body: string) =>
+  '<rect x="90" y="40" width="420" height="520" rx="24" fill="#ffffff" stroke="#111" stroke-width="6"/>' +
+  body;
+
+/** The sample drawings as SVG texts: an original picture and its line art per subject, and PDF pages. */
+export const SAMPLE_DRAWINGS = {
+  rose: drawing(
+    '<circle cx="300" cy="250" r="120" fill="#64DFD5"/>' +
+      '<path d="M300 450c-50-10-80-50-90-90 50 0 80 40 90 90zM300 480c50-10 80-50 90-90-50 0-80 40-90 90z" fill="#14C2C3"/>' +
+      ROSE_LINES,
+  ),
+  roseLineArt: drawing(ROSE_LINES),
+  wave: drawing(
+    '<path d="M60 560V360c80-120 160-120 240 0s160 120 240 0v200z" fill="#64DFD5"/>' +
+      '<path d="M60 560V460c80-120 160-120 240 0s160 120 240 0v100z" fill="#14C2C3"/>' +
+      WAVE_LINES,
+  ),
+  waveLineArt: drawing(WAVE_LINES),
+  pageMoon: drawing(
+    page(
+      '<path d="M330 170a130 130 0 1 0 90 220 110 110 0 1 1-90-220z" fill="none" stroke="#111" stroke-width="10" stroke-linejoin="round"/>' +
+        '<path d="M400 150l10 25 25 10-25 10-10 25-10-25-25-10 25-10zM440 250l7 16 16 7-16 7-7 16-7-16-16-7 16-7z" fill="#14C2C3"/>',
+    ),
+  ),
+  pageHeart: drawing(
+    page(
+      '<path d="M300 430c-90-60-150-110-150-180 0-45 35-80 78-80 32 0 56 18 72 45 16-27 40-45 72-45 43 0 78 35 78 80 0 70-60 120-150 180z" fill="none" stroke="#111" stroke-width="10" stroke-linejoin="round"/>' +
+        '<path d="M170 300h260v50H170z" fill="#64DFD5" stroke="#111" stroke-width="6"/>',
+    ),
+  ),
+} as const;
+
+export type SampleDrawing = keyof typeof SAMPLE_DRAWINGS;
+
+export const SAMPLE_ROSE = svgAddress(SAMPLE_DRAWINGS.roseLineArt);
+
+export const SAMPLE_WAVE = svgAddress(
+  drawing(
+    '<g fill="none" stroke="#14C2C3" stroke-width="12" stroke-linecap="round">' +
+      '<path d="M60 360c80-120 160-120 240 0s160 120 240 0"/><path d="M60 260c80-120 160-120 240 0s160 120 240 0"/></g>',
+  ),
 );
