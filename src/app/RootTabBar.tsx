@@ -9,6 +9,7 @@ import { UserService } from '../account/UserService';
 import { images } from '../assets/images';
 import { callOptional, RouteModule, subscribeHostEvent } from '../bridge';
 import { LocalStorageKeys, RouteName } from '../constants';
+import { DraftsHistoryListScreen } from '../drafts/DraftsHistoryListScreen/DraftsHistoryListScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { FirstModal } from '../home/firstRun/FirstModal';
 import { Guide } from '../home/firstRun/Guide';
@@ -48,7 +49,7 @@ const TAB_LABEL_KEYS = {
 const TAB_SCREENS = {
   [RouteName.Home]: HomeScreen,
   [RouteName.Library]: PlaceholderScreen,
-  [RouteName.DraftsHistoryList]: PlaceholderScreen,
+  [RouteName.DraftsHistoryList]: DraftsHistoryListScreen,
   [RouteName.Mine]: PlaceholderScreen,
 };
 

@@ -7,6 +7,13 @@ const sources = {
     icon_check: require('../../assets/images/common/icon_check.png'),
     icon_close: require('../../assets/images/common/icon_close.png'),
   },
+  draft: {
+    check_off: require('../../assets/images/draft/check_off.png'),
+    check_on: require('../../assets/images/draft/check_on.png'),
+    empty_drafts: require('../../assets/images/draft/empty_drafts.png'),
+    icon_manage: require('../../assets/images/draft/icon_manage.png'),
+    icon_manage_done: require('../../assets/images/draft/icon_manage_done.png'),
+  },
   home: {
     '3D_preview': require('../../assets/images/home/3D_preview.png'),
     AI_preview: require('../../assets/images/home/AI_preview.png'),

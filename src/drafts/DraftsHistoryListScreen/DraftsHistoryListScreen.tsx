@@ -1,0 +1,355 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+
+import { useDidShow } from '../../app/useDidShow';
+import { images } from '../../assets/images';
+import { useHostEvent } from '../../bridge';
+import { currentPrinterType, type PrinterModel } from '../../home/printerModels';
+import { useLang } from '../../i18n';
+import { LoadingOverlay, makeStyles } from '../../ui';
+import { getSize, getStatusBarHeight } from '../../utils';
+import { draftsService } from '../DraftsService';
+import { DraftsDataType, DraftsFunType, type DraftId, type DraftRecord } from '../draftTypes';
+import { DraftCard } from './DraftCard';
+import { reopenInHost } from './reopenDraft';
+import { SelectionBar } from './SelectionBar';
+import { sameDraftId, useDraftPages, type DraftFilter } from './useDraftPages';
+
+/** Shown in every language under the list while a page loads. */
+const LOADING_TEXT = '加载中...';
+
+const WORKFLOW_TABS = [
+  { funType: DraftsFunType.FreeEdit, label: 'txt_tab_free' },
+  { funType: DraftsFunType.SingleImage, label: 'txt_tab_single' },
+  { funType: DraftsFunType.BigImageCut, label: 'txt_tab_bigImage' },
+  { funType: DraftsFunType.PdfPrint, label: 'txt_tab_pdf' },
+] as const;
+
+const KIND_CHIPS = [
+  { dataType: DraftsDataType.Drafts, label: 'txt_tab_draft' },
+  { dataType: DraftsDataType.History, label: 'txt_tab_history' },
+] as const;
+
+// These printers have no PDF printing.
+const MODELS_WITHOUT_PDF: readonly PrinterModel[] = ['LK09', 'VN26'];
+
+const INITIAL_KINDS: Record<DraftsFunType, DraftsDataType> = {
+  [DraftsFunType.FreeEdit]: DraftsDataType.Drafts,
+  [DraftsFunType.SingleImage]: DraftsDataType.Drafts,
+  [DraftsFunType.BigImageCut]: DraftsDataType.Drafts,
+  // PDF printing keeps no drafts, only its history.
+  [DraftsFunType.PdfPrint]: DraftsDataType.History,
+};
+
+const INITIAL_FILTER: DraftFilter = {
+  funType: DraftsFunType.FreeEdit,
+  dataType: INITIAL_KINDS[DraftsFunType.FreeEdit],
+};
+
+const hasId = (record: DraftRecord): record is DraftRecord & { id: DraftId } =>
+  typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '');
+
+/** The Drafts tab: drafts and print history per workflow, reopened in the host or deleted. */
+export function DraftsHistoryListScreen() {
+  const texts = useLang('draft');
+  const [styles] = useStyles();
+  const { width } = useWindowDimensions();
+  const pages = useDraftPages(INITIAL_FILTER);
+  const { filter, records, loading, reload, changeFilter } = pages;
+
+  const [model, setModel] = useState<PrinterModel>();
+  const shownModel = useRef<PrinterModel>(undefined);
+  // The kind last chosen under each workflow, for coming back to it.
+  const kinds = useRef({ ...INITIAL_KINDS });
+  const [selecting, setSelecting] = useState(false);
+  const [selected, setSelected] = useState<DraftId[]>([]);
+
+  const chooseFilter = (next: DraftFilter) => {
+    if (changeFilter(next)) setSelected([]);
+  };
+
+  useDidShow(() => {
+    reload();
+    void currentPrinterType().then((next) => {
+      if (next === shownModel.current) return;
+      shownModel.current = next;
+      setModel(next);
+      // Another printer starts again on Free Edit.
+      chooseFilter({
+        funType: DraftsFunType.FreeEdit,
+        dataType: kinds.current[DraftsFunType.FreeEdit],
+      });
+    });
+  });
+
+  useHostEvent('draft_list_update', () => reload());
+
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && (previous === 'background' || previous === 'inactive')) reload();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [reload]);
+
+  const tabs = WORKFLOW_TABS.filter(
+    (tab) =>
+      tab.funType !== DraftsFunType.PdfPrint || !(model && MODELS_WITHOUT_PDF.includes(model)),
+  );
+  const tabWidth = width / (tabs.length === 3 ? 3 : 3.5);
+  const pdf = filter.funType === DraftsFunType.PdfPrint;
+  const chips = KIND_CHIPS.filter((chip) => !pdf || chip.dataType === DraftsDataType.History);
+
+  const selectWorkflow = (funType: DraftsFunType) => {
+    setSelecting(false);
+    chooseFilter({ funType, dataType: kinds.current[funType] });
+  };
+
+  const selectKind = (dataType: DraftsDataType) => {
+    kinds.current[filter.funType] = dataType;
+    chooseFilter({ funType: filter.funType, dataType });
+  };
+
+  const isSelected = (record: DraftRecord) => selected.some((id) => sameDraftId(id, record.id));
+  const selectable = records.filter(hasId);
+  // Only what is listed counts: ids picked before a reload may no longer be shown.
+  const shownSelected = selectable.filter(isSelected).map((record) => record.id);
+  const allSelected = selectable.length > 0 && shownSelected.length === selectable.length;
+
+  const toggle = (record: DraftRecord) => {
+    if (!hasId(record)) return;
+    setSelected((ids) =>
+      ids.some((id) => sameDraftId(id, record.id))
+        ? ids.filter((id) => !sameDraftId(id, record.id))
+        : [...ids, record.id],
+    );
+  };
+
+  const open = async (record: DraftRecord) => {
+    if (!hasId(record)) return;
+    LoadingOverlay.show();
+    try {
+      const detail = await draftsService.getDraftsDetail(record.id);
+      if (detail) reopenInHost(detail);
+    } catch {
+      // Nothing to show: the entry simply does not open.
+    } finally {
+      LoadingOverlay.hidden();
+    }
+  };
+
+  const pressCard = (record: DraftRecord) => {
+    if (selecting) toggle(record);
+    else void open(record);
+  };
+
+  const selectAll = () => setSelected(allSelected ? [] : selectable.map((record) => record.id));
+
+  const deleteSelected = () => {
+    if (shownSelected.length === 0) return;
+    const ids = shownSelected;
+    pages.remove(ids);
+    setSelected([]);
+    draftsService.deleteDrafts(ids).then(
+      () => setSelecting(false),
+      // The entries stay hidden until the next reload.
+      () => {},
+    );
+  };
+
+  const empty = records.length === 0;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.titleBar, { paddingTop: getStatusBarHeight() }]}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1} testID="drafts.title">
+            {texts.txt_tab_title}
+          </Text>
+          {!empty && (
+            <Pressable
+              style={styles.manage}
+              onPress={() => setSelecting((on) => !on)}
+              testID="drafts.select"
+              accessibilityRole="button"
+              accessibilityState={{ selected: selecting }}
+              hitSlop={6}
+            >
+              <Image
+                source={selecting ? images.draft.icon_manage_done : images.draft.icon_manage}
+                style={styles.manageIcon}
+              />
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <View style={styles.tabRow}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {tabs.map((tab) => {
+            const active = tab.funType === filter.funType;
+            return (
+              <Pressable
+                key={tab.funType}
+                style={[styles.tab, { width: tabWidth }]}
+                onPress={() => selectWorkflow(tab.funType)}
+                testID={`drafts.tab.${tab.funType}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+              >
+                {active && <View style={styles.tabMark} />}
+                <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
+                  {texts[tab.label]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <View style={[styles.chipRow, pdf && styles.chipRowLeft]}>
+        {chips.map((chip) => {
+          const active = chip.dataType === filter.dataType;
+          return (
+            <Pressable
+              key={chip.dataType}
+              style={[styles.chip, active && styles.chipActive]}
+              onPress={() => selectKind(chip.dataType)}
+              testID={`drafts.kind.${chip.dataType}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+            >
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                {texts[chip.label]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {empty ? (
+        <View style={styles.empty} testID="drafts.empty">
+          <Image source={images.draft.empty_drafts} style={styles.emptyPicture} />
+          <Text style={styles.emptyText}>{texts.txt_empty}</Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={records}
+          keyExtractor={(record, index) => (hasId(record) ? String(record.id) : `index-${index}`)}
+          renderItem={({ item, index }) => (
+            <DraftCard
+              record={item}
+              index={index}
+              selecting={selecting}
+              selected={isSelected(item)}
+              onPress={pressCard}
+            />
+          )}
+          onEndReachedThreshold={0.1}
+          onEndReached={pages.loadMore}
+          ListFooterComponent={
+            loading ? (
+              <Text style={styles.footer} testID="drafts.loading">
+                {LOADING_TEXT}
+              </Text>
+            ) : (
+              <View style={styles.footerGap} />
+            )
+          }
+          testID="drafts.list"
+        />
+      )}
+
+      {selecting && !empty && (
+        <SelectionBar
+          allSelected={allSelected}
+          selectedCount={shownSelected.length}
+          onSelectAll={selectAll}
+          onDelete={deleteSelected}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: '#F4F4F4' },
+  titleBar: { backgroundColor: theme.color.white },
+  titleRow: { height: getSize(50), justifyContent: 'center' },
+  title: {
+    textAlign: 'center',
+    marginHorizontal: getSize(60),
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#000',
+  },
+  manage: {
+    position: 'absolute',
+    right: getSize(10),
+    width: getSize(40),
+    height: getSize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  manageIcon: { width: getSize(22), height: getSize(22) },
+  tabRow: { height: getSize(44), backgroundColor: theme.color.white },
+  tab: {
+    height: getSize(44),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: getSize(4),
+  },
+  tabMark: {
+    width: getSize(4),
+    height: getSize(12),
+    borderRadius: getSize(2),
+    marginRight: getSize(5),
+    backgroundColor: '#14C2C3',
+  },
+  tabText: { fontSize: 14, color: theme.color.textLight, flexShrink: 1 },
+  tabTextActive: { color: theme.color.textMidBlack, fontWeight: '600' },
+  chipRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingHorizontal: getSize(15),
+    paddingTop: getSize(12),
+  },
+  chipRowLeft: { justifyContent: 'flex-start' },
+  chip: {
+    height: getSize(30),
+    minWidth: getSize(96),
+    paddingHorizontal: getSize(14),
+    marginHorizontal: getSize(6),
+    borderRadius: getSize(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.color.white,
+  },
+  chipActive: { backgroundColor: theme.color.textMidBlack },
+  chipText: { fontSize: 13, color: theme.color.textSecondary },
+  chipTextActive: { color: theme.color.white, fontWeight: '500' },
+  list: { flex: 1 },
+  footer: {
+    textAlign: 'center',
+    fontSize: 13,
+    color: theme.color.textLight,
+    paddingVertical: getSize(14),
+  },
+  footerGap: { height: getSize(14) },
+  empty: { flex: 1, alignItems: 'center', paddingTop: getSize(90) },
+  emptyPicture: { width: getSize(160), height: getSize(130) },
+  emptyText: { marginTop: getSize(14), fontSize: 14, color: theme.color.textLight },
+}));
