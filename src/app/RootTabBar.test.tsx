@@ -46,6 +46,9 @@ const told = () =>
     .calls.filter((call) => call.op === 'updateStatueBar')
     .map((call) => call.args[0]);
 
+// The drafts tab reads storage and its list before it settles.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 describe('tab bar', () => {
   it('tells the host the status-bar content of each newly focused tab, once per change', async () => {
     await returningUser();
@@ -55,6 +58,7 @@ describe('tab bar', () => {
     simulatedHost().clearCalls();
     for (const tab of ['tab.library', 'tab.drafts', 'tab.mine']) {
       await act(async () => fireEvent.press(screen.getByTestId(tab)));
+      await settle();
     }
     expect(told().filter((value) => value !== undefined)).toEqual([false, false, true]);
   });
@@ -84,12 +88,14 @@ describe('tab bar', () => {
     await returningUser();
     await renderApp();
     await act(async () => fireEvent.press(screen.getByTestId('tab.drafts')));
+    await settle();
     expect(pressBack()).toBe(true);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     await act(async () => navigationRef.navigate(RouteName.Feedback));
     act(() => {
       pressBack();
     });
+    await settle();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.DraftsHistoryList);
   });
