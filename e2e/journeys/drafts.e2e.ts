@@ -70,6 +70,17 @@ async function serverDraft(token: string, id: string): Promise<Json> {
   return { ...detail, data: JSON.parse(String(detail.data)) };
 }
 
+/** Taps an entry and gives the record the host's editor was reopened with. */
+async function reopen(index: number): Promise<Json> {
+  await app.page.evaluate(() => window.nativeHost.clearCalls());
+  await drafts.item(index).click();
+  await app.page.waitForFunction(() =>
+    window.nativeHost.calls.some((c) => c.op === 'freedomToEditWithData'),
+  );
+  const [call] = await callsTo('freedomToEditWithData');
+  return call.args[0] as Json;
+}
+
 describe('drafts on the phone, signed out', () => {
   it('saves drafts and history from the editors, lists, reopens and deletes them', async () => {
     await home.openAsReturningUser();
@@ -98,13 +109,7 @@ describe('drafts on the phone, signed out', () => {
     await drafts.waitForCount(2);
 
     // Newest first: the first draft saved is the second entry.
-    await app.page.evaluate(() => window.nativeHost.clearCalls());
-    await drafts.item(1).click();
-    await app.page.waitForFunction(() =>
-      window.nativeHost.calls.some((c) => c.op === 'freedomToEditWithData'),
-    );
-    const [reopen] = await callsTo('freedomToEditWithData');
-    const record = reopen.args[0] as Json;
+    const record = await reopen(1);
     assert.equal(String(record.id), firstId);
     assert.equal(record.funType, 'FreeEdit');
     assert.equal(record.dataType, 'Drafts');
@@ -121,12 +126,7 @@ describe('drafts on the phone, signed out', () => {
     await app.reload();
     await openDraftsTab();
     await drafts.waitForCount(1);
-    await drafts.item(0).click();
-    await app.page.waitForFunction(() =>
-      window.nativeHost.calls.some((c) => c.op === 'freedomToEditWithData'),
-    );
-    const [again] = await callsTo('freedomToEditWithData');
-    assert.equal(String((again.args[0] as Json).id), firstId);
+    assert.equal(String((await reopen(0)).id), firstId);
     await drafts.closeEditor();
     await drafts.kind('History').click();
     await drafts.waitForCount(1);
@@ -167,13 +167,7 @@ describe('drafts on the server, signed in', () => {
 
     await openDraftsTab();
     await drafts.waitForCount(1);
-    await app.page.evaluate(() => window.nativeHost.clearCalls());
-    await drafts.item(0).click();
-    await app.page.waitForFunction(() =>
-      window.nativeHost.calls.some((c) => c.op === 'freedomToEditWithData'),
-    );
-    const [reopen] = await callsTo('freedomToEditWithData');
-    const record = reopen.args[0] as Json;
+    const record = await reopen(0);
     assert.equal(record.platform, 'android');
     const elements = record.data as Json[];
     const image = elements.find((element) => String(element.elementType) === '6');
