@@ -5,14 +5,15 @@ import { LocalStorageKeys } from '../constants';
 import { getPhoneSystem, isIOS } from '../platform';
 import { readText, writeText } from '../storage';
 import { enqueueDraftListChange } from './draftListQueue';
-import type {
-  DraftId,
-  DraftRecord,
-  DraftsDataAdapter,
-  DraftsDataType,
-  DraftsFunType,
-  PaperNameItem,
-  SavedDrafts,
+import {
+  sameDraftId,
+  type DraftId,
+  type DraftRecord,
+  type DraftsDataAdapter,
+  type DraftsDataType,
+  type DraftsFunType,
+  type PaperNameItem,
+  type SavedDrafts,
 } from './draftTypes';
 
 const KEY = LocalStorageKeys.DRAFTS;
@@ -32,12 +33,6 @@ type StoredList = { readable: true; entries: unknown[] } | { readable: false; re
 
 function isRecord(value: unknown): value is DraftRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The same id whether it came as a number or as its decimal text. */
-function sameId(a: unknown, b: unknown): boolean {
-  const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-  return plain(a) && plain(b) && String(a) === String(b);
 }
 
 function hasNoId(id: unknown): boolean {
@@ -167,7 +162,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
   }
 
   async getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined> {
-    return (await this.allRecords()).find((record) => sameId(record.id, id));
+    return (await this.allRecords()).find((record) => sameDraftId(record.id, id));
   }
 
   async deleteDrafts(ids: DraftId[]): Promise<void> {
@@ -200,7 +195,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
         taken.add(String(stamped.id));
         if (index === 0) firstId = stamped.id;
         // A record already stored keeps its place; a later copy in the same save wins.
-        const at = next.findIndex((entry) => isRecord(entry) && sameId(entry.id, stamped.id));
+        const at = next.findIndex((entry) => isRecord(entry) && sameDraftId(entry.id, stamped.id));
         if (at < 0) next.push(stamped);
         else next[at] = stamped;
       });

@@ -29,6 +29,12 @@ export enum PaperNameItem {
 /** A local id is a number, a server id whatever the server gives; 5 and "5" are the same id. */
 export type DraftId = number | string;
 
+/** Whether two ids name the same draft: a number and its decimal text do. */
+export function sameDraftId(a: unknown, b: unknown): boolean {
+  const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  return plain(a) && plain(b) && String(a) === String(b);
+}
+
 /**
  * A draft or history record as the host hands it over. The fields below are the ones the app
  * reads; every other field is kept as given. Any of them may be missing from what the host sends.

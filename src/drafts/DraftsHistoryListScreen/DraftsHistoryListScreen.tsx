@@ -19,11 +19,17 @@ import { useLang } from '../../i18n';
 import { LoadingOverlay, makeStyles } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import { draftsService } from '../DraftsService';
-import { DraftsDataType, DraftsFunType, type DraftId, type DraftRecord } from '../draftTypes';
+import {
+  DraftsDataType,
+  DraftsFunType,
+  sameDraftId,
+  type DraftId,
+  type DraftRecord,
+} from '../draftTypes';
 import { DraftCard } from './DraftCard';
 import { reopenInHost } from './reopenDraft';
 import { SelectionBar } from './SelectionBar';
-import { sameDraftId, useDraftPages, type DraftFilter } from './useDraftPages';
+import { useDraftPages, type DraftFilter } from './useDraftPages';
 
 /** Shown in every language under the list while a page loads. */
 const LOADING_TEXT = '加载中...';

@@ -1,7 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { draftsService } from '../DraftsService';
-import type { DraftId, DraftRecord, DraftsDataType, DraftsFunType } from '../draftTypes';
+import {
+  sameDraftId,
+  type DraftId,
+  type DraftRecord,
+  type DraftsDataType,
+  type DraftsFunType,
+} from '../draftTypes';
 
 export const PAGE_SIZE = 10;
 
@@ -10,12 +16,6 @@ export interface DraftFilter {
   funType: DraftsFunType;
   dataType: DraftsDataType;
 }
-
-/** 5 and "5" are the same draft. */
-export const sameDraftId = (a: unknown, b: unknown) =>
-  (typeof a === 'number' || typeof a === 'string') &&
-  (typeof b === 'number' || typeof b === 'string') &&
-  String(a) === String(b);
 
 const sameFilter = (a: DraftFilter, b: DraftFilter) =>
   a.funType === b.funType && a.dataType === b.dataType;
