@@ -5,6 +5,7 @@ import { fileSystem } from '../platform';
 import { load } from '../storage';
 import { useLoginStore } from '../store';
 import {
+  isDraftRecord,
   PaperNameItem,
   type DraftId,
   type DraftRecord,
@@ -30,14 +31,10 @@ export function paperNameForType(paperType: unknown): PaperNameItem {
   return (typeof paperType === 'number' && PAPER_NAMES[paperType]) || PaperNameItem.Letter;
 }
 
-function isRecord(value: unknown): value is DraftRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One draft as the host hands it: a record or its JSON text, with `data` possibly JSON text too. */
 function hostDraft(item: unknown): DraftRecord {
   const value: unknown = typeof item === 'string' ? JSON.parse(item) : item;
-  if (!isRecord(value)) throw new Error('A draft from the host must be a record');
+  if (!isDraftRecord(value)) throw new Error('A draft from the host must be a record');
   if (typeof value.data !== 'string') return value;
   try {
     return { ...value, data: JSON.parse(value.data) };

@@ -11,6 +11,7 @@ import {
 } from '../api';
 import { transformDraftsData } from './draftConversion';
 import {
+  isDraftRecord,
   DraftsFunType,
   type DraftId,
   type DraftRecord,
@@ -22,10 +23,6 @@ import {
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The path when it still has to be uploaded (a non-empty text that is no address), else "". */
 export function getWait2UploadImageUrl(path: unknown): string {
   return typeof path === 'string' && path !== '' && !path.includes('http') ? path : '';
@@ -34,10 +31,10 @@ export function getWait2UploadImageUrl(path: unknown): string {
 /** Any failure as an `Error`, with the server's `msg` or the transport's problem as its message. */
 function failureOf(problem: unknown): Error {
   if (problem instanceof Error) return problem;
-  if (isRecord(problem)) {
+  if (isDraftRecord(problem)) {
     if (typeof problem.msg === 'string') return new Error(problem.msg, { cause: problem });
     const body = problem.data;
-    if (isRecord(body) && typeof body.msg === 'string') {
+    if (isDraftRecord(body) && typeof body.msg === 'string') {
       return new Error(body.msg, { cause: problem });
     }
     if (typeof problem.problem === 'string') return new Error(problem.problem, { cause: problem });
@@ -132,8 +129,8 @@ type ImageSlot = { holder: Fields; field: string };
  */
 function payloadForUpload(platform: string, funType: unknown, data: unknown) {
   const copy = Array.isArray(data)
-    ? data.map((item) => (isRecord(item) ? { ...item } : item))
-    : isRecord(data)
+    ? data.map((item) => (isDraftRecord(item) ? { ...item } : item))
+    : isDraftRecord(data)
       ? { ...data }
       : data;
   const entry = IMAGE_FIELDS.get(platform)?.get(funType);
@@ -142,7 +139,7 @@ function payloadForUpload(platform: string, funType: unknown, data: unknown) {
   const list = Array.isArray(copy) ? copy : [];
   const holders = where === 'each' ? list : where === 'first' ? list.slice(0, 1) : [copy];
   const slots: ImageSlot[] = holders
-    .filter(isRecord)
+    .filter(isDraftRecord)
     .flatMap((holder) => fields.map((field) => ({ holder, field })));
   return { data: copy, slots };
 }
@@ -196,13 +193,14 @@ export class HttpDataAdapter implements DraftsDataAdapter {
     } as DraftsListParams;
     const body = await answered(() => getDraftsListApi(params));
     if (!Array.isArray(body.list)) throw new Error('The drafts answer holds no list');
-    return body.list.filter(isRecord).map(withDates);
+    return body.list.filter(isDraftRecord).map(withDates);
   }
 
   async getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined> {
     const body = await answered(() => getDraftDetailApi(id));
     const { detail } = body;
-    if (!isRecord(detail)) throw new Error(`The answer for draft ${String(id)} holds no draft`);
+    if (!isDraftRecord(detail))
+      throw new Error(`The answer for draft ${String(id)} holds no draft`);
     let data = detail.data;
     if (typeof data === 'string') {
       try {
@@ -225,7 +223,7 @@ export class HttpDataAdapter implements DraftsDataAdapter {
    */
   async saveDrafts(drafts: DraftRecord[]): Promise<SavedDrafts> {
     // Checked up front so a record that can never be saved leaves nothing half done.
-    if (!drafts.every(isRecord)) throw new Error('A draft to save must be a record');
+    if (!drafts.every(isDraftRecord)) throw new Error('A draft to save must be a record');
     drafts.forEach(platformOf);
     let firstId: DraftId | undefined;
     for (const [index, draft] of drafts.entries()) {

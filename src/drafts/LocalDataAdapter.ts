@@ -6,6 +6,7 @@ import { getPhoneSystem, isIOS } from '../platform';
 import { readText, writeText } from '../storage';
 import { enqueueDraftListChange } from './draftListQueue';
 import {
+  isDraftRecord,
   sameDraftId,
   type DraftId,
   type DraftRecord,
@@ -30,10 +31,6 @@ export interface LocalDataAdapterOptions {
 }
 
 type StoredList = { readable: true; entries: unknown[] } | { readable: false; reason: Error };
-
-function isRecord(value: unknown): value is DraftRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasNoId(id: unknown): boolean {
   return id === undefined || id === null || id === 0 || id === '';
@@ -105,11 +102,11 @@ function moveIntoDocuments(record: DraftRecord, documents: string): DraftRecord 
   const { data } = record;
   if (Array.isArray(data)) {
     for (const item of data) {
-      if (isRecord(item) && 'localImagePath' in item) {
+      if (isDraftRecord(item) && 'localImagePath' in item) {
         item.localImagePath = movedPath(item.localImagePath, documents);
       }
     }
-  } else if (isRecord(data) && 'originalPath' in data) {
+  } else if (isDraftRecord(data) && 'originalPath' in data) {
     data.originalPath = movedPath(data.originalPath, documents);
   }
   return record;
@@ -127,7 +124,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
   private async allRecords(): Promise<DraftRecord[]> {
     const stored = await readStoredList();
     if (!stored.readable) return [];
-    const records = stored.entries.filter(isRecord);
+    const records = stored.entries.filter(isDraftRecord);
     const documents = isIOS() ? this.documentsDirectory() : undefined;
     return documents ? records.map((r) => moveIntoDocuments(r, documents)) : records;
   }
@@ -168,19 +165,19 @@ export class LocalDataAdapter implements DraftsDataAdapter {
   async deleteDrafts(ids: DraftId[]): Promise<void> {
     await changeStoredList((entries) => {
       const kept = entries.filter(
-        (entry) => !(isRecord(entry) && ids.includes(entry.id as DraftId)),
+        (entry) => !(isDraftRecord(entry) && ids.includes(entry.id as DraftId)),
       );
       return kept.length === entries.length ? null : kept;
     });
   }
 
   async saveDrafts(drafts: DraftRecord[]): Promise<SavedDrafts> {
-    if (!drafts.every(isRecord)) throw new Error('A draft to save must be a record');
+    if (!drafts.every(isDraftRecord)) throw new Error('A draft to save must be a record');
     let firstId: DraftId | undefined;
     await changeStoredList((entries) => {
       const now = Date.now();
       const taken = new Set<string>();
-      for (const entry of entries) if (isRecord(entry)) taken.add(String(entry.id));
+      for (const entry of entries) if (isDraftRecord(entry)) taken.add(String(entry.id));
       for (const draft of drafts) if (!hasNoId(draft.id)) taken.add(String(draft.id));
       const next = [...entries];
       drafts.forEach((draft, index) => {
@@ -195,7 +192,9 @@ export class LocalDataAdapter implements DraftsDataAdapter {
         taken.add(String(stamped.id));
         if (index === 0) firstId = stamped.id;
         // A record already stored keeps its place; a later copy in the same save wins.
-        const at = next.findIndex((entry) => isRecord(entry) && sameDraftId(entry.id, stamped.id));
+        const at = next.findIndex(
+          (entry) => isDraftRecord(entry) && sameDraftId(entry.id, stamped.id),
+        );
         if (at < 0) next.push(stamped);
         else next[at] = stamped;
       });

@@ -1,4 +1,5 @@
 import { isAndroid, isIOS } from '../platform';
+import { isDraftRecord } from './draftTypes';
 
 // Kept local on purpose: conversion only needs these few fields and keeps every other one as given.
 type Fields = Record<string, unknown>;
@@ -10,10 +11,6 @@ export interface ConvertibleDraft extends Fields {
 }
 
 const DEFAULT_CUTTING_TYPE = 'BigImageCut';
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The number a field holds, or NaN when it holds none (missing, empty, non-numeric, non-finite). */
 function numberOf(value: unknown): number {
@@ -72,12 +69,12 @@ function defined(fields: Fields): Fields {
 
 function firstItem(data: unknown): Fields | undefined {
   const item = Array.isArray(data) ? data[0] : data;
-  return isRecord(item) ? item : undefined;
+  return isDraftRecord(item) ? item : undefined;
 }
 
 function mapElements(data: unknown, convert: (element: Fields) => Fields): unknown {
   if (!Array.isArray(data)) return data;
-  return data.map((element) => (isRecord(element) ? convert(element) : element));
+  return data.map((element) => (isDraftRecord(element) ? convert(element) : element));
 }
 
 function iosAspectRatioText(source: Fields): string {

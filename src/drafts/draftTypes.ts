@@ -65,6 +65,11 @@ export interface DraftRecord {
   updateTime?: string;
 }
 
+/** Whether a value from outside (host, storage, server) is a record at all, not a list or a scalar. */
+export function isDraftRecord(value: unknown): value is DraftRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** What a save resolves to: the id under which the first record was stored. */
 export interface SavedDrafts {
   id: DraftId | undefined;
