@@ -87,4 +87,39 @@ describe('awaited text forms', () => {
     // A failed write changes nothing a later read sees.
     await expect(load(LocalStorageKeys.DRAFTS)).resolves.toEqual([1]);
   });
+
+  describe('a load overlapping an awaited write of the same key', () => {
+    const stored = async (text: string) => {
+      await writeText(LocalStorageKeys.DRAFTS, text);
+      restart();
+    };
+
+    it('gives the written record once it lands, not the fallback', async () => {
+      await stored('[1]');
+      const reading = load(LocalStorageKeys.DRAFTS, 'fallback');
+      const writing = writeText(LocalStorageKeys.DRAFTS, '[2]');
+      const [read] = await Promise.all([reading, writing]);
+      expect(read).toEqual([2]);
+    });
+
+    it('gives the record still stored when the overlapping write fails', async () => {
+      await stored('[1]');
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      const reading = load(LocalStorageKeys.DRAFTS, 'fallback');
+      const writing = writeText(LocalStorageKeys.DRAFTS, '[2]');
+      const [read, written] = await Promise.allSettled([reading, writing]);
+      expect(read).toEqual({ status: 'fulfilled', value: [1] });
+      expect(written).toMatchObject({ status: 'rejected', reason: new Error('disk full') });
+    });
+
+    it('keeps a save issued while the write was landing', async () => {
+      const writing = writeText(LocalStorageKeys.DRAFTS, '[1]');
+      save(LocalStorageKeys.DRAFTS, [2]);
+      await writing;
+      await expect(load(LocalStorageKeys.DRAFTS)).resolves.toEqual([2]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      restart();
+      await expect(load(LocalStorageKeys.DRAFTS)).resolves.toEqual([2]);
+    });
+  });
 });

@@ -10,9 +10,13 @@ export const STORAGE_CAPACITY = 5000;
 const cache = new Map<string, string>();
 // Counts saves and removals per key, so a read that was overtaken by a write is not cached.
 const writes = new Map<string, number>();
+// Awaited writes still on their way to the backing store; a read they overtake waits for them.
+const landing = new Map<string, Promise<void>>();
 
-function touched(key: string) {
-  writes.set(key, (writes.get(key) ?? 0) + 1);
+function touched(key: string): number {
+  const count = (writes.get(key) ?? 0) + 1;
+  writes.set(key, count);
+  return count;
 }
 
 function remember(key: string, text: string) {
@@ -63,9 +67,17 @@ export async function readText(key: LocalStorageKey): Promise<string | null> {
  * callers must learn of a failed write. The cache takes the text only once it is written.
  */
 export async function writeText(key: LocalStorageKey, text: string): Promise<void> {
-  touched(key);
-  await AsyncStorage.setItem(key, text);
-  remember(key, text);
+  const count = touched(key);
+  const write = AsyncStorage.setItem(key, text).then(() => {
+    // A save or removal issued meanwhile is the newer truth and has set the cache itself.
+    if (writes.get(key) === count) remember(key, text);
+  });
+  landing.set(key, write);
+  try {
+    await write;
+  } finally {
+    if (landing.get(key) === write) landing.delete(key);
+  }
 }
 
 /**
@@ -84,7 +96,13 @@ export async function load<T>(key: LocalStorageKey, fallback?: T): Promise<T | u
       if (writes.get(key) !== before) {
         // A save or removal landed while we were reading: it is the newer truth.
         text = cache.get(key);
-        if (text === undefined) return fallbackValue;
+        if (text === undefined) {
+          // An awaited write has not landed yet: read again once it has (or has failed).
+          const write = landing.get(key);
+          if (write === undefined) return fallbackValue;
+          await write.catch(ignore);
+          return load(key, fallback as T);
+        }
       } else {
         if (stored === null) return fallbackValue;
         text = stored;
