@@ -80,6 +80,35 @@ describe('home screen', () => {
   });
 
   it.each([
+    [
+      '"Connecting" when it says it is reconnecting',
+      () => simulatedHost().emit('auto_connect_device_state', 1),
+      () => expect(screen.getByTestId('home.connecting')).toBeTruthy(),
+    ],
+    [
+      'the printer it has connected',
+      () =>
+        simulatedHost().emit(
+          'connect_status',
+          JSON.stringify({ isConnect: true, connectedDeviceName: 'LK09' }),
+        ),
+      () => {
+        expect(screen.getByText('connect')).toBeTruthy();
+        expect(screen.queryByTestId('home.paper')).toBeNull();
+        expect(hostCalls('setPaper')).toEqual([[4]]);
+      },
+    ],
+  ])(
+    'shows %s at once when the host answers inside the reconnect call',
+    async (_case, answer, shown) => {
+      // A host may raise its events before "startBindDeviceAutoConnect" returns.
+      simulatedHost().modules.RouteModule.startBindDeviceAutoConnect = answer;
+      await renderHome();
+      shown();
+    },
+  );
+
+  it.each([
     ['a text paper type', JSON.stringify({ paperType: 'A4' })],
     ['no paper type', JSON.stringify({})],
     ['unreadable text', '{paperType'],
@@ -168,6 +197,10 @@ describe('workflows', () => {
   it('a workflow the host lacks does nothing', async () => {
     simulatedHost().disable('RouteModule.pdfPrint');
     await renderHome();
-    expect(() => fireEvent.press(screen.getByTestId('home.workflow.pdf'))).not.toThrow();
+    simulatedHost().clearCalls();
+    fireEvent.press(screen.getByTestId('home.workflow.pdf'));
+    await act(async () => {});
+    expect(simulatedHost().calls).toEqual([]);
+    expect(simulatedHost().screen).toBeNull();
   });
 });

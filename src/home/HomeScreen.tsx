@@ -78,7 +78,6 @@ export function HomeScreen() {
   const [spin] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    RouteModule.startBindDeviceAutoConnect();
     const loop = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
@@ -121,6 +120,12 @@ export function HomeScreen() {
     save(LocalStorageKeys.PAPER, paperType);
     usePaperStore.getState().setPaper(paperType);
   });
+
+  // Declared after the subscriptions above, so it runs after them: the host may answer from
+  // inside this call, and those events must not be lost.
+  useEffect(() => {
+    RouteModule.startBindDeviceAutoConnect();
+  }, []);
 
   const papers = useMemo(() => paperListForName(connectedName), [connectedName]);
   const currentPaper = papers.find((item) => item.letterType === paper) ?? papers[0];
