@@ -111,6 +111,29 @@ describe('image upload', () => {
     expect(receivedOn(server, '/api/oss/uploadImg')).toEqual([]);
   });
 
+  it.each([
+    ['uploadImageApi', (path: string) => uploadImageApi(path).then((r) => r.data?.data)],
+    ['"getOssUploadResult"', (path: string) => invokeHostFunction('getOssUploadResult', path)],
+  ])('two at once through %s both land, each under its own signature', async (_case, upload) => {
+    await signIn(server, 'artist@example.com');
+    writeWebFile('/data/a.png', new Blob([PNG]));
+    writeWebFile('/data/b.png', new Blob([PNG]));
+    const outcomes = await Promise.allSettled([upload('/data/a.png'), upload('/data/b.png')]);
+    expect(outcomes).toEqual([
+      {
+        status: 'fulfilled',
+        value: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//),
+      },
+      {
+        status: 'fulfilled',
+        value: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//),
+      },
+    ]);
+    const signs = receivedOn(server, '/api/oss/uploadImg').map((request) => request.headers.sign);
+    expect(signs).toHaveLength(2);
+    expect(signs[0]).not.toBe(signs[1]);
+  });
+
   it('a following post with a record goes as JSON again', async () => {
     await signIn(server, 'artist@example.com');
     writeWebFile('/data/a.png', new Blob([PNG]));

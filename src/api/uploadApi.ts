@@ -18,10 +18,12 @@ async function storedDeviceId(): Promise<string | undefined> {
  */
 export async function uploadImageApi(path: string): Promise<HttpResult<string>> {
   const deviceId = await storedDeviceId();
-  if (deviceId) signRequest(deviceId);
   const name = path.slice(path.lastIndexOf('/') + 1);
   // Every image goes as "image/png", whatever its real format.
   const part = await uploadFiles.filePart(withFilePrefix(path), name, 'image/png');
+  // Signed only now, with no wait before the post copies the values: an upload signed while
+  // another one reads its file would otherwise send that one's signature a second time.
+  if (deviceId) signRequest(deviceId);
   const result = await httpServices.API.post<string>('/api/oss/uploadImg', part);
   if (isSuccess(result)) return result;
   throw result.data ?? result;
