@@ -19,6 +19,7 @@ export const OPEN_ROUTES: ReadonlySet<string> = new Set([
 /** Routes outside the API (files, pages, dev tools): no token either. */
 export const PAGE_ROUTES: ReadonlySet<string> = new Set([
   'GET /static/*',
+  'GET /static/help/:lng/:page',
   'GET /uploads/:userId/:name',
   'GET /media/materials/:file',
   'GET /dev/outbox',

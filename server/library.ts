@@ -34,6 +34,13 @@ export interface SeedHelp {
   title: string;
   answerPath: string;
 }
+
+/** A help answer page at /static/<file>, rendered from the seed. */
+export interface HelpPage {
+  file: string;
+  html: string;
+}
+
 export interface SeedVersion {
   platform: 'android' | 'ios';
   version: string;
@@ -46,6 +53,8 @@ export interface SeedData {
   seedCategories: SeedCategory[];
   seedMaterials: SeedMaterial[];
   seedHelp: SeedHelp[];
+  /** The help answer pages, served from memory under /static/help/. */
+  helpPages: HelpPage[];
   seedVersions: SeedVersion[];
   materialImage(materialId: number, kind: 'full' | 'preview'): Buffer;
   STATIC_DIR: string;

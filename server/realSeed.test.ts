@@ -63,20 +63,31 @@ it.each(['android', 'ios'])(
   },
 );
 
-it.each(['en-US', 'zh-CN', 'xx-XX'])(
-  'help in %s links to answer pages that are served',
-  async (lng) => {
-    const { code, data } = await get(
-      `/api/help/list?pageSize=20&pageNumber=1&type=1&machine=K6&lng=${lng}`,
-    );
-    expect(code).toBe('200');
-    expect(data.list.length).toBeGreaterThan(0);
-    expect(await served(data.list[0].answer, /^text\/html/)).toMatchObject({
-      status: 200,
-      ok: true,
-    });
-  },
-);
+it.each([
+  ['en-US', 'en-US'],
+  ['zh-CN', 'zh-CN'],
+  ['de-DE', 'de-DE'],
+  ['xx-XX', 'en-US'],
+])('help in %s links to answer pages that are served in %s', async (lng, pageLng) => {
+  const { code, data } = await get(
+    `/api/help/list?pageSize=20&pageNumber=1&type=3&machine=K6&lng=${lng}`,
+  );
+  expect(code).toBe('200');
+  expect(data.list.length).toBeGreaterThan(0);
+  const [entry] = data.list;
+  expect(await served(entry.answer, /^text\/html; charset=utf-8$/)).toMatchObject({
+    status: 200,
+    ok: true,
+  });
+  const html = await (await fetch(entry.answer)).text();
+  expect(html).toContain(`<html lang="${pageLng}">`);
+  expect(html).toContain(`<h1>${entry.title.replace(/&/g, '&amp;')}</h1>`);
+});
+
+it('answers a help page that does not exist with the envelope', async () => {
+  const answer = await fetch(`${server.url}/static/help/en-US/nothing-here.html`);
+  expect(await answer.json()).toMatchObject({ code: 404 });
+});
 
 it.each([
   'velmora_agreement.html',

@@ -12,6 +12,20 @@ export function infoRoutes(app: FastifyInstance, ctx: ServerContext) {
   const absoluteIfPath = (address: string) =>
     address.startsWith('/') ? ctx.absolute(address) : address;
 
+  // Answer pages are rendered from the seed at start rather than kept as files on disk.
+  const answerPages = new Map(ctx.seed.helpPages.map((page) => [page.file, page.html]));
+  app.get<{ Params: { lng: string; page: string } }>(
+    '/static/help/:lng/:page',
+    async (request, reply) => {
+      const html = answerPages.get(`help/${request.params.lng}/${request.params.page}`);
+      if (html === undefined) throw fail(Code.NOT_FOUND, 'notFound');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('x-content-type-options', 'nosniff')
+        .send(html);
+    },
+  );
+
   app.get('/api/versionV2/getLatestVersion', async (request) => {
     const platform = queryText(request, 'platform')?.trim().toLowerCase() ?? '';
     if (!PLATFORMS.has(platform)) throw fail(Code.BAD_INPUT, 'badPlatform');

@@ -12,7 +12,7 @@ export interface SeedHelp {
   answerPath: string;
 }
 
-/** A generated answer page: `file` is relative to the static folder. */
+/** A generated answer page: `file` is its address under /static, e.g. "help/en-US/faq-1.html". */
 export interface HelpPage {
   file: string;
   html: string;
@@ -102,5 +102,5 @@ const built = build();
 
 export const seedHelp: SeedHelp[] = built.entries;
 
-/** Every answer page the help entries link to; writeHelpPages.ts writes them to disk. */
+/** Every answer page the help entries link to; the server keeps them in memory. */
 export const helpPages: HelpPage[] = built.pages;

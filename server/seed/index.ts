@@ -2,6 +2,6 @@
 export { STATIC_DIR } from './constants';
 export { seedCategories, type SeedCategory } from './categories';
 export { seedMaterials, type SeedMaterial } from './materials';
-export { seedHelp, type SeedHelp } from './help';
+export { helpPages, seedHelp, type HelpPage, type SeedHelp } from './help';
 export { seedVersions, type SeedVersion } from './versions';
 export { materialImage } from './images';

@@ -77,6 +77,10 @@ export const fixtureSeed: SeedData = {
     },
     { platform: 'ios', version: '2.0.5', apkUrl: 'https://apps.example.com/velmora', notes: 'n' },
   ],
+  helpPages: [
+    { file: 'help/en-US/k6-faq.html', html: '<!doctype html><title>FAQ</title>\n<p>Answer</p>\n' },
+  ],
   materialImage: (id, kind) => Buffer.concat([PNG_HEAD, Buffer.from(`${id}:${kind}`)]),
+  // No files on disk: the fixture's only page is served from memory.
   STATIC_DIR: path.join(__dirname, 'static'),
 };
