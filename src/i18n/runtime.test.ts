@@ -23,6 +23,8 @@ interface ColdStart extends Runtime {
   stored(): Promise<unknown>;
   currentLang(): string;
   setCurrentLang(value: string): void;
+  /** The home tab's label in the texts shown. */
+  homeTabText(): string;
 }
 
 /**
@@ -36,6 +38,7 @@ async function coldStart(stored?: unknown): Promise<ColdStart> {
     const storage = require('../storage');
     const { useAppStore: appStore } = require('../store');
     const api = require('../api/httpService');
+    const { textsOf } = require('./useLang');
     if (stored !== undefined) storage.save(LocalStorageKeys.USER_LANG, stored);
     started = {
       runtime: require('./runtime'),
@@ -48,6 +51,7 @@ async function coldStart(stored?: unknown): Promise<ColdStart> {
       stored: () => storage.load(LocalStorageKeys.USER_LANG),
       currentLang: () => appStore.getState().currentLang,
       setCurrentLang: (value: string) => appStore.getState().setCurrentLang(value),
+      homeTabText: () => textsOf('tab').bar_home,
     };
   });
   await started.runtime.configureLanguageRuntime();
@@ -65,7 +69,6 @@ describe('start-up detection', () => {
     ['nothing stored, a German phone', undefined, 'de-DE', 'de-DE', 3],
     ['"system" on a Traditional-Chinese phone', 'system', 'zh-Hant-TW', 'zh-CN', 0],
     ['an explicit choice', 'zh-TW', 'de-DE', 'zh-TW', 1],
-    ['a stored code outside the list', 'xx-YY', 'de-DE', 'xx-YY', 1],
   ])(
     'with %s shows %s, sends it as the header and tells the host twice',
     async (_case, stored, phone, code, hostNumber) => {
@@ -75,6 +78,28 @@ describe('start-up detection', () => {
       expect(runtime.header()).toBe(code);
       expect(runtime.hostLanguages()).toEqual([hostNumber, hostNumber]);
       expect(runtime.currentLang()).toBe(stored ?? 'system');
+    },
+  );
+
+  // Only the 13 codes as written count: anything else is carried to the header as stored, tells
+  // the host 1 and shows the English texts, even when it differs from a known code only in case.
+  it.each(['xx-YY', 'de-de', 'DE-de', 'zh-cn'])(
+    'a stored %s is sent as the header, tells the host 1 and shows English',
+    async (stored) => {
+      phoneLocale('de-DE');
+      const runtime = await coldStart(stored);
+      expect(runtime.header()).toBe(stored);
+      expect(runtime.hostLanguages()).toEqual([1, 1]);
+      expect(runtime.currentLang()).toBe(stored);
+      expect(runtime.homeTabText()).toBe('Home');
+      expect(runtime.getShowingLang()).toBe('en-US');
+
+      runtime.clearHostCalls();
+      await runtime.setLang(stored.toUpperCase());
+      expect(runtime.header()).toBe(stored.toUpperCase());
+      expect(runtime.hostLanguages()).toEqual([1]);
+      expect(runtime.homeTabText()).toBe('Home');
+      expect(runtime.getShowingLang()).toBe('en-US');
     },
   );
 

@@ -11,9 +11,11 @@ import {
   defaultLanguage,
   getLangeFromLanguageTag,
   getLangIndex,
+  isLanguageCode,
   Language,
   languageForCode,
   languageList,
+  type LanguageCode,
 } from './languages';
 import { tablesByCode } from './tables';
 
@@ -39,6 +41,11 @@ export function resolveSystemLanguage(): string {
 // every request throw before it is sent.
 const HEADER_SAFE = /^[\t\x20-\x7e\xa0-\xff]*$/;
 
+// The translation runtime would match a code to a table regardless of letter case ("de-de" shows
+// German) while the host and the header take it as unknown; it only ever gets one of the 13 codes,
+// and anything else shows the English texts.
+const shownCode = (code: string): LanguageCode => (isLanguageCode(code) ? code : defaultLanguage);
+
 /** Applies a code without storing it: header, then host, then the code in force. */
 export function setLangWithoutSave(code: string): void {
   codeInForce = code;
@@ -52,7 +59,7 @@ export function setLang(choice: string): Promise<unknown> {
   const code = !choice || choice === Language.SYSTEM ? resolveSystemLanguage() : choice;
   setLangWithoutSave(code);
   save(LocalStorageKeys.USER_LANG, choice);
-  return i18n.changeLanguage(code);
+  return i18n.changeLanguage(shownCode(code));
 }
 
 /** Stores the phone's language as an explicit choice. */
@@ -105,7 +112,7 @@ const detector: LanguageDetectorAsyncModule = {
     useAppStore.getState().setCurrentLang(choice);
     const code = !choice || choice === Language.SYSTEM ? resolveSystemLanguage() : choice;
     setLangWithoutSave(code || defaultLanguage);
-    return code || defaultLanguage;
+    return shownCode(code);
   },
 };
 
