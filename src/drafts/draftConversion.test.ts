@@ -261,6 +261,17 @@ describe('iosToAndroid', () => {
     ]);
   });
 
+  it.each([
+    ['its own ratio, not width ÷ height', { whAspectRatio: 0.75 }, '0.75'],
+    ['its own ratio given as text', { whAspectRatio: '0.750' }, '0.75'],
+    ['width ÷ height when it has no ratio', { whAspectRatio: undefined }, '0.7500187504687617'],
+  ])('gives a single image %s as its aspect-ratio text', (_case, fields, ratio) => {
+    const converted = iosToAndroid(
+      draft('SingleImage', 'ios', { width: 100, height: 133.33, ...fields }),
+    );
+    expect((converted.data as Record<string, unknown>[])[0].whAspectRatio).toBe(ratio);
+  });
+
   it('gives a single image without orientation "0" but a free-editing element "0.0"', () => {
     const single = iosToAndroid(draft('SingleImage', 'ios', { originalPath: '/var/a.png' }));
     const free = iosToAndroid(

@@ -84,6 +84,12 @@ function iosAspectRatioText(source: Fields): string {
   return textOf(numberOr(source.whAspectRatio, NaN), '0');
 }
 
+/** The record's own ratio as text; width ÷ height only when it has none. */
+function iosOwnAspectRatioText(source: Fields): string {
+  const ratio = numberOf(source.whAspectRatio);
+  return Number.isNaN(ratio) ? iosAspectRatioText(source) : textOf(ratio, '0');
+}
+
 function androidFreeEditToIos(element: Fields): Fields {
   const orientation = carried(element.rotationAngle, '0.0');
   if (isTypeOne(element)) {
@@ -176,7 +182,8 @@ function iosSingleImageToAndroid(item: Fields): Fields {
     rotationAngle: carried(item.orientation, '0'),
     flipX: flagText(item.horMirror),
     flipY: flagText(item.verMirror),
-    whAspectRatio: iosAspectRatioText(item),
+    // Carried as written: a stored size may be rounded, so width ÷ height need not give it back.
+    whAspectRatio: iosOwnAspectRatioText(item),
     height: textOf(numberOr(item.height, 0), '0'),
     width: textOf(numberOr(item.width, 0), '0'),
     brightness: '0',
