@@ -120,14 +120,31 @@ describe('login screen', () => {
     expect(screen.getByTestId('login.code').props.value).toBe(code);
   });
 
-  it('shows "login_fail" when the server cannot be reached', async () => {
-    renderWithProviders(<LoginScreen />);
-    httpServices.apiInstance.setBaseURL('http://127.0.0.1:9');
-    fireEvent.changeText(screen.getByTestId('login.email'), 'artist@example.com');
-    fireEvent.changeText(screen.getByTestId('login.code'), '123456');
-    fireEvent.press(screen.getByTestId('login.agree'));
-    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-    await waitFor(() => expect(screen.getByText('login_fail')).toBeTruthy());
+  describe('with the server out of reach', () => {
+    const unreachable = 'Could not reach the server. Check your connection and try again.';
+    beforeEach(() => httpServices.apiInstance.setBaseURL('http://127.0.0.1:9'));
+
+    it('says so on login, never with a key name, and keeps the fields', async () => {
+      renderWithProviders(<LoginScreen />);
+      fireEvent.changeText(screen.getByTestId('login.email'), 'artist@example.com');
+      fireEvent.changeText(screen.getByTestId('login.code'), '123456');
+      fireEvent.press(screen.getByTestId('login.agree'));
+      await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+      await waitFor(() => expect(screen.getByText(unreachable)).toBeTruthy());
+      expect(screen.queryByText('login_fail')).toBeNull();
+      expect(useLoginStore.getState().isLogin).toBe(false);
+      expect(screen.getByTestId('login.code').props.value).toBe('123456');
+    });
+
+    it('says so on a code request and stops the countdown, so the user can ask again', async () => {
+      renderWithProviders(<LoginScreen />);
+      await waitFor(() => expect(userDeviceIdStore.getState().deviceId).not.toBe(''));
+      fireEvent.changeText(screen.getByTestId('login.email'), 'artist@example.com');
+      await act(async () => fireEvent.press(screen.getByTestId('login.getCode')));
+      await waitFor(() => expect(screen.getByText(unreachable)).toBeTruthy());
+      expect(screen.getByText('Get the Code')).toBeTruthy();
+      expect(disabled('login.getCode')).toBe(false);
+    });
   });
 
   it('the host component: the back arrow dismisses it and never goes back in a stack', () => {

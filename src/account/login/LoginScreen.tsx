@@ -27,9 +27,6 @@ import {
   UserAgreementAndPrivacyPolicy,
 } from './loginWidgets';
 
-/** Shown when a login reply carries no body. */
-export const LOGIN_FAIL_TEXT = 'login_fail';
-
 interface LoginScreenProps {
   from?: string;
   route?: { params?: { from?: unknown } };
@@ -88,8 +85,15 @@ export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
         ? await accountApi.doSendEmailCaptchaApi(email, SendCaptchTypeEnum.LOGIN)
         : await accountApi.doSendCaptchaApi(phone, SendCaptchTypeEnum.LOGIN);
     setLoading(false);
+    if (!reply.data) {
+      // The request never got an answer: say so, and let the user ask again at once rather
+      // than wait out a countdown for a code that was never sent.
+      (mode === 'email' ? emailCodeField : phoneCodeField).current?.stopCountdown();
+      toast(login['服务器连接失败'], true);
+      return;
+    }
     const message = messageOf(reply);
-    if (reply.data && message) toast(message, true);
+    if (message) toast(message, true);
   };
 
   const submit = async () => {
@@ -101,8 +105,13 @@ export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
         ? await accountApi.useEmailCaptchaLoginApi(email, emailCode)
         : await accountApi.usePhoneCaptchaLoginApi(phone, phoneCode);
     setLoading(false);
-    if (!reply.data || !isSuccess(reply)) {
-      toast(messageOf(reply) ?? LOGIN_FAIL_TEXT, true);
+    if (!reply.data) {
+      // No answer reached us (a transport failure); never show a bare key name for it.
+      toast(login['服务器连接失败'], true);
+      return;
+    }
+    if (!isSuccess(reply)) {
+      toast(messageOf(reply) ?? login['服务器连接失败'], true);
       return;
     }
     const record = reply.data.data;

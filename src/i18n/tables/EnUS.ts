@@ -192,6 +192,7 @@ export const EnUS = {
     txt_model_tab_delete: 'Delete',
   },
   login: {
+    服务器连接失败: 'Could not reach the server. Check your connection and try again.',
     立即登陆: 'Login',
     验证码登陆: 'Verification Code Login',
     若该账号未注册我们将自动为您注册:

@@ -171,6 +171,7 @@ export const de: Translations = {
     txt_model_tab_delete: 'Löschen',
   },
   login: {
+    服务器连接失败: 'Server nicht erreichbar. Bitte Verbindung prüfen und erneut versuchen.',
     立即登陆: 'Jetzt anmelden',
     验证码登陆: 'Anmeldung per Code',
     若该账号未注册我们将自动为您注册:

@@ -170,6 +170,8 @@ export const es: Translations = {
     txt_model_tab_delete: 'Eliminar',
   },
   login: {
+    服务器连接失败:
+      'No se pudo conectar con el servidor. Comprueba la conexión e inténtalo de nuevo.',
     立即登陆: 'Iniciar sesión',
     验证码登陆: 'Acceso con código',
     若该账号未注册我们将自动为您注册:

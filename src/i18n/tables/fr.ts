@@ -170,6 +170,7 @@ export const fr: Translations = {
     txt_model_tab_delete: 'Supprimer',
   },
   login: {
+    服务器连接失败: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
     立即登陆: 'Se connecter',
     验证码登陆: 'Connexion par code',
     若该账号未注册我们将自动为您注册:

@@ -170,6 +170,7 @@ export const it: Translations = {
     txt_model_tab_delete: 'Elimina',
   },
   login: {
+    服务器连接失败: 'Impossibile raggiungere il server. Controlla la connessione e riprova.',
     立即登陆: 'Accedi ora',
     验证码登陆: 'Accesso con codice',
     若该账号未注册我们将自动为您注册:

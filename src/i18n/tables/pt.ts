@@ -170,6 +170,7 @@ export const pt: Translations = {
     txt_model_tab_delete: 'Eliminar',
   },
   login: {
+    服务器连接失败: 'Não foi possível contactar o servidor. Verifique a ligação e tente novamente.',
     立即登陆: 'Iniciar sessão',
     验证码登陆: 'Iniciar sessão com código',
     若该账号未注册我们将自动为您注册:

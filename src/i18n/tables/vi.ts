@@ -168,6 +168,7 @@ export const vi: Translations = {
     txt_model_tab_delete: 'Xóa',
   },
   login: {
+    服务器连接失败: 'Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối và thử lại.',
     立即登陆: 'Đăng nhập ngay',
     验证码登陆: 'Đăng nhập bằng mã xác minh',
     若该账号未注册我们将自动为您注册:
