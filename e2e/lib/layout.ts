@@ -1,0 +1,254 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * The journeys run through tsx, which keeps function names by wrapping named functions in a
+ * `__name` helper; a function sent to the page carries those calls with it but not the helper.
+ */
+async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+}
+
+/** One text that does not fit where it is drawn. */
+export interface LayoutFault {
+  /** The nearest test ID above the text (or the tag name when there is none). */
+  where: string;
+  text: string;
+  problem: string;
+}
+
+export interface LayoutCheckOptions {
+  /** Check only texts inside the elements this selector matches; the whole page by default. */
+  within?: string;
+  /** Skip texts inside the elements this selector matches. */
+  ignore?: string;
+  /** Pixels a box may stick out before it counts, for sub-pixel rounding; 1 by default. */
+  tolerance?: number;
+}
+
+/**
+ * Every visible text on the page (text elements, and the values and placeholders of inputs)
+ * that is cut or sticks out: its element scrolls (an ellipsis or a line clamp hides part of it),
+ * its glyphs leave the element's box, a clipping ancestor's box, the nearest ancestor that
+ * draws a box (a button, a field, a card), or the window's width. Scroll containers clip only
+ * across their scroll direction, since what lies along it can be scrolled to.
+ */
+export async function findLayoutFaults(
+  page: Page,
+  options: LayoutCheckOptions = {},
+): Promise<LayoutFault[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(
+    ({ within, ignore, tolerance }) => {
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const faults: { where: string; text: string; problem: string }[] = [];
+      const slack = tolerance;
+
+      const roots: Element[] = within
+        ? Array.from(document.querySelectorAll(within))
+        : [document.body];
+      const ignored = (el: Element) => (ignore ? el.closest(ignore) !== null : false);
+
+      const whereOf = (el: Element) => {
+        const owner = el.closest('[data-testid]');
+        return owner ? owner.getAttribute('data-testid')! : el.tagName.toLowerCase();
+      };
+      const short = (text: string) => {
+        const flat = text.replace(/\s+/g, ' ').trim();
+        return flat.length > 60 ? `${flat.slice(0, 57)}...` : flat;
+      };
+      const px = (box: Box) =>
+        `${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}`;
+
+      const shown = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.getBoundingClientRect().width > 0 &&
+        el.getBoundingClientRect().height > 0;
+
+      const inner = (el: Element): Box => {
+        const rect = el.getBoundingClientRect();
+        const left = rect.left + el.clientLeft;
+        const top = rect.top + el.clientTop;
+        return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
+      };
+
+      const paintsBox = (el: Element) => {
+        const style = getComputedStyle(el);
+        const background = style.backgroundColor;
+        const opaque = background !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(background);
+        const bordered = ['Top', 'Right', 'Bottom', 'Left'].some(
+          (side) =>
+            parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+            style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+        );
+        return opaque || bordered || style.backgroundImage !== 'none';
+      };
+
+      // The union of the rectangles the element's own glyphs cover.
+      const glyphBox = (el: Element): Box | null => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) return null;
+        return {
+          left: Math.min(...rects.map((r) => r.left)),
+          top: Math.min(...rects.map((r) => r.top)),
+          right: Math.max(...rects.map((r) => r.right)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+        };
+      };
+
+      const outside = (box: Box, frame: Box, axes: { x: boolean; y: boolean }) =>
+        (axes.x && (box.left < frame.left - slack || box.right > frame.right + slack)) ||
+        (axes.y && (box.top < frame.top - slack || box.bottom > frame.bottom + slack));
+
+      // A text drawn with a font that is not loaded yet measures differently; the caller waits for
+      // document.fonts.ready before checking.
+      const measure = document.createElement('canvas').getContext('2d')!;
+      const textWidth = (text: string, style: CSSStyleDeclaration) => {
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return measure.measureText(text).width;
+      };
+
+      const ownText = (el: Element) =>
+        Array.from(el.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('');
+
+      const candidates = new Set<Element>();
+      for (const root of roots) {
+        for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+          if (el.closest('#host-panel, script, style, noscript')) continue;
+          if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+            candidates.add(el);
+          } else if (ownText(el).trim() !== '') {
+            candidates.add(el);
+          }
+        }
+      }
+
+      const viewport: Box = {
+        left: 0,
+        top: 0,
+        right: window.innerWidth,
+        bottom: window.innerHeight,
+      };
+
+      for (const el of candidates) {
+        if (ignored(el) || !shown(el)) continue;
+        const style = getComputedStyle(el);
+        const problems: string[] = [];
+        let text: string;
+
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+          text = el.value || el.placeholder;
+          const room =
+            el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const shownText = el.value ? ['value', el.value] : ['placeholder', el.placeholder];
+          if (el instanceof HTMLInputElement && shownText[1]) {
+            const width = textWidth(shownText[1], style);
+            if (width > room + slack) {
+              problems.push(
+                `${shownText[0]} is ${Math.round(width)} px wide in a ${Math.round(room)} px field`,
+              );
+            }
+          }
+          if (outside(inner(el), viewport, { x: true, y: false })) {
+            problems.push(`field ${px(inner(el))} leaves the window`);
+          }
+        } else {
+          text = ownText(el);
+          const inline = style.display.startsWith('inline') && style.display !== 'inline-block';
+          if (!inline && el.scrollWidth > el.clientWidth + slack) {
+            problems.push(`cut across: needs ${el.scrollWidth} px, has ${el.clientWidth} px`);
+          }
+          if (!inline && el.scrollHeight > el.clientHeight + slack) {
+            problems.push(`cut off below: needs ${el.scrollHeight} px, has ${el.clientHeight} px`);
+          }
+          const glyphs = glyphBox(el);
+          if (glyphs && !inline && outside(glyphs, inner(el), { x: true, y: false })) {
+            problems.push(`text ${px(glyphs)} leaves its own box ${px(inner(el))}`);
+          }
+          if (glyphs) {
+            let boxChecked = false;
+            for (
+              let up = el.parentElement;
+              up && up !== document.documentElement;
+              up = up.parentElement
+            ) {
+              const upStyle = getComputedStyle(up);
+              const scrollsX = upStyle.overflowX === 'auto' || upStyle.overflowX === 'scroll';
+              const scrollsY = upStyle.overflowY === 'auto' || upStyle.overflowY === 'scroll';
+              const axes = {
+                x: upStyle.overflowX !== 'visible' && !scrollsX,
+                y: upStyle.overflowY !== 'visible' && !scrollsY,
+              };
+              if ((axes.x || axes.y) && outside(glyphs, inner(up), axes)) {
+                problems.push(
+                  `clipped by ${whereOf(up)}: text ${px(glyphs)}, visible ${px(inner(up))}`,
+                );
+                break;
+              }
+              if (!boxChecked && paintsBox(up)) {
+                boxChecked = true;
+                if (outside(glyphs, inner(up), { x: true, y: true })) {
+                  problems.push(
+                    `sticks out of ${whereOf(up)}: text ${px(glyphs)}, box ${px(inner(up))}`,
+                  );
+                  break;
+                }
+              }
+            }
+            if (outside(glyphs, viewport, { x: true, y: false })) {
+              problems.push(`text ${px(glyphs)} leaves the window`);
+            }
+          }
+        }
+        if (problems.length > 0) {
+          faults.push({ where: whereOf(el), text: short(text), problem: problems.join('; ') });
+        }
+      }
+      return faults;
+    },
+    { within: options.within, ignore: options.ignore, tolerance: options.tolerance ?? 1 },
+  );
+}
+
+/** Fails with one line per fault when any text on the page is cut or sticks out. */
+export async function expectNoLayoutFaults(
+  page: Page,
+  label: string,
+  options: LayoutCheckOptions = {},
+): Promise<void> {
+  const faults = await findLayoutFaults(page, options);
+  if (faults.length === 0) return;
+  const lines = faults.map((f) => `  ${f.where} "${f.text}": ${f.problem}`);
+  throw new Error(`${label}: ${faults.length} text(s) do not fit\n${lines.join('\n')}`);
+}
+
+/**
+ * Resolves once the fonts are in and no text has moved for a few frames, so a check does not
+ * catch a dialog in the middle of its fade or a label before its font arrived.
+ */
+export async function waitForStillLayout(page: Page, frames = 6): Promise<void> {
+  await allowNamedFunctions(page);
+  await page.evaluate(async (needed) => {
+    await document.fonts.ready;
+    const snapshot = () =>
+      Array.from(document.querySelectorAll('body *'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const opacity = getComputedStyle(el).opacity;
+          return `${r.left},${r.top},${r.width},${r.height},${opacity}`;
+        })
+        .join('|');
+    let last = snapshot();
+    let still = 0;
+    for (let frame = 0; frame < 600 && still < needed; frame++) {
+      await new Promise(requestAnimationFrame);
+      const now = snapshot();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, frames);
+}
