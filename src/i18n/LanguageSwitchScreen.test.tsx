@@ -7,6 +7,7 @@ import { load } from '../storage';
 import { useAppStore } from '../store';
 import { LanguageSwitchScreen } from './LanguageSwitchScreen';
 import { configureLanguageRuntime, setLang } from './runtime';
+import { de } from './tables';
 
 const checked = () =>
   screen.queryAllByTestId(/^language\.check\./).map((node) => node.props.testID);
@@ -57,7 +58,9 @@ describe('LanguageSwitchScreen', () => {
     expect(useAppStore.getState().currentLang).toBe('de-DE');
     expect(await load(LocalStorageKeys.USER_LANG)).toBe('de-DE');
     expect(hostLanguages()).toEqual([3]);
-    expect(screen.getByTestId('header.title').props.children).not.toBe('Language');
+    expect(screen.getByTestId('header.title').props.children).toBe(
+      de.appTitle.title_languageSwitch,
+    );
     // Language names stay as they are.
     expect(screen.getByText('Deutsch')).toBeTruthy();
   });

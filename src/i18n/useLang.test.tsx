@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { getLangIndex, getLangeFromLanguageTag, LangName } from './languages';
 import { configureLanguageRuntime, i18n, setLang } from './runtime';
+import { de, ja } from './tables';
 import { textsOf, useLang, useLanguageShowTextMap } from './useLang';
 
 function Probe() {
@@ -36,10 +37,10 @@ describe('texts by section', () => {
     // Japanese lacks this key: its name shows instead.
     expect(text('region')).toBe('选择地区');
     expect(text('german')).toBe('Deutsch');
-    expect(text('auto')).not.toBe('Auto');
+    expect(text('auto')).toBe(ja.languageSwitch.system);
 
     await act(() => setLang('de-DE'));
-    expect(text('home')).not.toBe('Home');
+    expect(text('home')).toBe(de.tab.bar_home);
   });
 
   it('show a key name for a missing key or section, never an empty text', async () => {
