@@ -157,17 +157,57 @@ describe('listing', () => {
   });
 
   it.each([
-    ['printer', { printer: 'R4-0001' }],
+    // Without a model code in the query only a record without one can match on its name.
+    ['printer', { printer: 'R4-0001', bluetoothCategory: undefined }],
     ['paperName', { paperName: 'Letter' }],
     ['dataType', { dataType: 'History' }],
     ['funType', { funType: 'PdfPrint' }],
-    ['bluetoothCategory', { bluetoothCategory: 'R4' }],
   ])('filters on %s; an empty value does not filter', async (name, differing) => {
     const plain = (await save(alice, draft())).body.data;
     const other = (await save(alice, draft(differing))).body.data;
     const value = Object.values(differing)[0];
     expect(idsOf(await list(alice, { [name]: value }))).toEqual([other]);
     expect(idsOf(await list(alice, { [name]: '' }))).toEqual([other, plain]);
+  });
+
+  describe('by printer, as the phone store does', () => {
+    // A record that knows its model matches on the model code; one without, on the printer name
+    // or on a name that is the model code.
+    const records = {
+      w415: { printer: 'W415', bluetoothCategory: 'D27' },
+      namedD27: { printer: 'D27', bluetoothCategory: undefined },
+      r6NoModel: { printer: 'R6', bluetoothCategory: '' },
+      r6ButK6: { printer: 'R6', bluetoothCategory: 'K6' },
+    };
+    type Name = keyof typeof records;
+
+    it.each<[string, Record<string, string>, Name[]]>([
+      [
+        'an R6 (D27) connected',
+        { printer: 'R6', bluetoothCategory: 'D27' },
+        ['w415', 'namedD27', 'r6NoModel'],
+      ],
+      [
+        'a W415 (D27) connected',
+        { printer: 'W415', bluetoothCategory: 'D27' },
+        ['w415', 'namedD27'],
+      ],
+      ['a K6 connected', { printer: 'K6-A1B2', bluetoothCategory: 'K6' }, ['r6ButK6']],
+      ['a printer without a model', { printer: 'R6' }, ['r6NoModel']],
+      [
+        'a model without a printer',
+        { bluetoothCategory: 'K6' },
+        ['w415', 'namedD27', 'r6NoModel', 'r6ButK6'],
+      ],
+    ])('with %s lists what the phone would', async (_case, params, expected) => {
+      const ids = {} as Record<Name, number>;
+      for (const name of Object.keys(records) as Name[]) {
+        ids[name] = (await save(alice, draft(records[name]))).body.data;
+        clock.advance(1000);
+      }
+      const listed = idsOf(await list(alice, params));
+      expect(listed.sort()).toEqual(expected.map((name) => ids[name]).sort());
+    });
   });
 
   it('combines the filters the app sends', async () => {
@@ -227,14 +267,18 @@ describe('detail and delete', () => {
 describe('SQL meta-characters', () => {
   const sql = "' OR 1=1 --";
 
-  it.each(['printer', 'paperName', 'dataType', 'funType', 'bluetoothCategory'])(
-    'in the %s filter match nothing',
-    async (name) => {
-      await save(alice, draft());
-      await save(bob, draft());
-      expect((await list(alice, { [name]: sql })).body).toMatchObject({ code: 200, list: [] });
-    },
-  );
+  it.each<[string, Record<string, string>]>([
+    ['printer', { printer: sql }],
+    ['paperName', { paperName: sql }],
+    ['dataType', { dataType: sql }],
+    ['funType', { funType: sql }],
+    // The model code filters only beside a printer.
+    ['bluetoothCategory', { printer: 'K6-A1B2', bluetoothCategory: sql }],
+  ])('in the %s filter match nothing', async (_name, params) => {
+    await save(alice, draft());
+    await save(bob, draft());
+    expect((await list(alice, params)).body).toMatchObject({ code: 200, list: [] });
+  });
 
   it('in every saved field are stored as plain text', async () => {
     const hostile = draft({
@@ -246,7 +290,9 @@ describe('SQL meta-characters', () => {
       previewUrl: sql,
     });
     const id = (await save(alice, hostile)).body.data;
-    expect(idsOf(await list(alice, { printer: sql, funType: sql }))).toEqual([id]);
+    expect(
+      idsOf(await list(alice, { printer: sql, bluetoothCategory: sql, funType: sql })),
+    ).toEqual([id]);
     expect((await detail(alice, id)).body.detail).toMatchObject({ printer: sql, previewUrl: sql });
     expect((await list(bob)).body.list).toEqual([]);
   });

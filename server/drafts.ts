@@ -2,7 +2,10 @@ import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './db';
 
-/** The list filters; an absent or empty one does not filter. */
+/**
+ * The list filters; an absent or empty one does not filter. `bluetoothCategory` (the model code)
+ * counts only beside a `printer`.
+ */
 export interface DraftFilter {
   printer?: string;
   paperName?: string;
@@ -69,25 +72,31 @@ export function createDraftStore(db: Db) {
        bluetooth_category = @bluetoothCategory, record = @record, data = @data, update_time = @now
      WHERE id = @id AND user_id = @userId`,
   );
-  // The WHERE clause is made from this fixed list of columns only; every value is bound.
+  // The WHERE clause is made from this fixed list of columns and the printer clause only;
+  // every value is bound.
   const filterColumns: [keyof DraftFilter, string][] = [
     ['funType', 'fun_type'],
     ['dataType', 'data_type'],
     ['paperName', 'paper_name'],
-    ['printer', 'printer'],
-    ['bluetoothCategory', 'bluetooth_category'],
   ];
+  // The phone store's rule, so a draft lists the same signed in or out: a record that knows its
+  // model matches on the model code, an older one on the printer name (or a name that is the
+  // model code). Without a printer nothing is filtered, whatever model is given.
+  const PRINTER_CLAUSE = `(CASE WHEN bluetooth_category IS NOT NULL AND bluetooth_category <> ''
+     THEN bluetooth_category = @model ELSE printer = @printer OR printer = @model END)`;
   const listStatements = new Map<
     string,
     { page: Statement<Json, DraftRow>; count: Statement<Json, { n: number }> }
   >();
-  function listStatementsFor(used: string[]) {
-    const key = used.join(',');
+  function listStatementsFor(used: string[], byPrinter: boolean) {
+    const key = `${used.join(',')}|${byPrinter}`;
     let statements = listStatements.get(key);
     if (!statements) {
-      const where = ['user_id = @userId', ...used.map((column) => `${column} = @${column}`)].join(
-        ' AND ',
-      );
+      const where = [
+        'user_id = @userId',
+        ...used.map((column) => `${column} = @${column}`),
+        ...(byPrinter ? [PRINTER_CLAUSE] : []),
+      ].join(' AND ');
       statements = {
         page: db.prepare<Json, DraftRow>(
           `SELECT id, record, data, create_time, update_time FROM drafts WHERE ${where}
@@ -113,7 +122,12 @@ export function createDraftStore(db: Db) {
       used.push(column);
       values[column] = filter[field];
     }
-    return { statements: listStatementsFor(used), values };
+    const byPrinter = Boolean(filter.printer);
+    if (byPrinter) {
+      values.printer = filter.printer;
+      values.model = filter.bluetoothCategory || null;
+    }
+    return { statements: listStatementsFor(used, byPrinter), values };
   };
 
   const toRecord = (row: DraftRow, data: unknown) => ({
