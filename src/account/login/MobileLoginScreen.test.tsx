@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { PlaceholderScreen } from '../../app/PlaceholderScreen';
 import { RouteName } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
+import { useLoginStore } from '../../store';
 import { MobileLoginScreen } from './MobileLoginScreen';
 
 const Stack = createNativeStackNavigator();
@@ -23,12 +24,18 @@ function renderScreen() {
 const disabled = () => screen.getByTestId('mobileLogin.oneTap').props.accessibilityState?.disabled;
 
 describe('one-tap mobile login screen', () => {
-  it('turns the one-tap button on with the tick and shows the carrier terms in the row', () => {
+  it('turns the one-tap button on with the tick and shows the carrier terms in the row', async () => {
     renderScreen();
     expect(disabled()).toBe(true);
     fireEvent.press(screen.getByTestId('login.agree'));
     expect(disabled()).toBe(false);
-    expect(() => fireEvent.press(screen.getByTestId('mobileLogin.oneTap'))).not.toThrow();
+    simulatedHost().clearCalls();
+    await act(async () => fireEvent.press(screen.getByTestId('mobileLogin.oneTap')));
+    // Enabled, it still does nothing: no page, no host call, no sign-in.
+    expect(screen.getByTestId('mobileLogin.screen')).toBeTruthy();
+    expect(screen.queryByTestId(`placeholder.${RouteName.Login}`)).toBeNull();
+    expect(simulatedHost().calls).toEqual([]);
+    expect(useLoginStore.getState().isLogin).toBe(false);
     expect(screen.getByText('天翼账号登录认证服务条款')).toBeTruthy();
     expect(screen.getByText('137****3567')).toBeTruthy();
   });
