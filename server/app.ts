@@ -34,6 +34,7 @@ import { createSignatureGuard } from './signing';
 import { createTokenStore } from './tokens';
 import { createUploadStore } from './uploads';
 import { createRebindGrants, createUserStore } from './users';
+import { nestsDeeperThan, tooDeep } from './validate';
 
 export const DATABASE_FILE = 'velmora.sqlite';
 
@@ -95,11 +96,15 @@ function parseJson(
 ) {
   // An empty body with a JSON type (a bare post) is no body rather than an error.
   if (body.trim() === '') return done(null, undefined);
+  let value: unknown;
   try {
-    done(null, JSON.parse(body));
+    value = JSON.parse(body);
   } catch {
-    done(fail(Code.BAD_INPUT, 'badJson'));
+    return done(fail(Code.BAD_INPUT, 'badJson'));
   }
+  // Refused here, before any handler stores it or the answer echoes it back.
+  if (nestsDeeperThan(value)) return done(tooDeep());
+  done(null, value);
 }
 
 export interface BuiltServer {

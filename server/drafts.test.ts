@@ -123,6 +123,44 @@ describe('saving', () => {
   });
 });
 
+describe('deep nesting', () => {
+  const deep = (levels: number, open: string, close: string) =>
+    `${open.repeat(levels)}1${close.repeat(levels)}`;
+  const saveText = (body: string) =>
+    post(server, '/api/labelDraftHistory/save', {
+      headers: withToken(alice, { 'content-type': 'application/json' }),
+      rawBody: body,
+    });
+  const objects = deep(5000, '{"a":', '}');
+  const lists = deep(5000, '[', ']');
+
+  it.each([
+    ['a payload of objects', `{"funType":"FreeEdit","data":${objects}}`],
+    ['a payload of lists', `{"funType":"FreeEdit","data":${lists}}`],
+    ['another field of objects', `{"funType":"FreeEdit","data":[],"hostOnlyField":${objects}}`],
+    ['a payload sent as text holding lists', JSON.stringify({ funType: 'FreeEdit', data: lists })],
+  ])('refuses %s nested 5,000 deep and stores nothing', async (_case, body) => {
+    expect((await saveText(body)).body).toEqual({
+      code: 400,
+      msg: expect.stringContaining('64'),
+    });
+    expect((await list(alice)).body).toMatchObject({ code: 200, list: [] });
+  });
+
+  it('keeps a payload nested a few dozen deep', async () => {
+    const id = (await saveText(`{"funType":"FreeEdit","data":${deep(40, '[', ']')}}`)).body.data;
+    expect((await detail(alice, id)).body.detail.data).toBe(deep(40, '[', ']'));
+  });
+
+  it('still lists a deep payload stored before the limit, as its text', async () => {
+    const id = (await save(alice, draft())).body.data;
+    server.db.prepare('UPDATE drafts SET data = ? WHERE id = ?').run(lists, id);
+    const answer = await list(alice);
+    expect(answer.body.code).toBe(200);
+    expect(answer.body.list[0]).toMatchObject({ id, data: lists });
+  });
+});
+
 describe('listing', () => {
   it('lists the newest update first, a page at a time', async () => {
     const ids: number[] = [];
@@ -165,7 +203,7 @@ describe('listing', () => {
   ])('filters on %s; an empty value does not filter', async (name, differing) => {
     const plain = (await save(alice, draft())).body.data;
     const other = (await save(alice, draft(differing))).body.data;
-    const value = Object.values(differing)[0];
+    const value = String(Object.values(differing)[0]);
     expect(idsOf(await list(alice, { [name]: value }))).toEqual([other]);
     expect(idsOf(await list(alice, { [name]: '' }))).toEqual([other, plain]);
   });

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './db';
+import { jsonOrText, nestsDeeperThan } from './validate';
 
 /**
  * The list filters; an absent or empty one does not filter. `bluetoothCategory` (the model code)
@@ -34,12 +35,10 @@ const filterText = (value: unknown) =>
 const payloadText = (data: unknown) =>
   typeof data === 'string' ? data : JSON.stringify(data === undefined ? null : data);
 
+/** A text payload as the JSON it holds; one nested too deep to answer with stays text. */
 function parsedPayload(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+  const value = jsonOrText(text);
+  return nestsDeeperThan(value) ? text : value;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();

@@ -84,5 +84,34 @@ export function parsePhone(raw: string | undefined): string {
   return value;
 }
 
+/** How deep a JSON body or stored payload may nest objects and lists; the app's go a few deep. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether a parsed JSON value nests objects and lists deeper than `limit`. Walks without
+ * recursion, so a hostile value cannot exhaust the stack here as it would in JSON.stringify.
+ */
+export function nestsDeeperThan(value: unknown, limit = MAX_JSON_DEPTH): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** JSON text as the value it holds; text that is not JSON stays the text it is. */
+export function jsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export const tooDeep = () => badInput(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,7 +4,17 @@ import { callerOf } from '../auth';
 import type { ServerContext } from '../context';
 import type { DraftFilter } from '../drafts';
 import { badInput, Code, fail, ok } from '../envelope';
-import { asInteger, isRecord, pageInfo, paging, queryText, requiredInt } from '../validate';
+import {
+  asInteger,
+  isRecord,
+  jsonOrText,
+  nestsDeeperThan,
+  pageInfo,
+  paging,
+  queryText,
+  requiredInt,
+  tooDeep,
+} from '../validate';
 
 const FILTERS = ['printer', 'paperName', 'dataType', 'funType', 'bluetoothCategory'] as const;
 const ID_LIST = /^\s*\d{1,15}\s*(,\s*\d{1,15}\s*)*$/;
@@ -44,6 +54,9 @@ export function draftRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/labelDraftHistory/save', async (request) => {
     if (!isRecord(request.body)) throw badInput('the body must be one draft record');
+    // A payload sent as text is listed as the JSON it holds, so it obeys the body's depth limit.
+    if (typeof request.body.data === 'string' && nestsDeeperThan(jsonOrText(request.body.data)))
+      throw tooDeep();
     const id = asInteger(request.body.id);
     const saved = ctx.drafts.save(callerOf(request), id, request.body, ctx.now());
     return ok(request, 'saved', saved);
