@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { useAppStore } from '../store';
+import { ScreenHeight } from '../utils';
 import { GlobalLoading } from './GlobalLoading';
 import { HTModal } from './HTModal';
 import { LoadingOverlay } from './loadingOverlay';
@@ -91,7 +92,7 @@ describe('toast', () => {
     expect(screen.queryByText('Saved to drafts')).toBeNull();
   });
 
-  it('keeps a very long message to a few lines and ignores an empty one', () => {
+  it('keeps a very long message on screen, cut to a few lines, and ignores an empty one', () => {
     act(() => {
       toast('');
       toast('   ');
@@ -100,7 +101,12 @@ describe('toast', () => {
     flush();
     const shown = screen.getAllByTestId('toast.message');
     expect(shown).toHaveLength(1);
-    expect(shown[0].props.numberOfLines).toBeGreaterThan(0);
+    expect(shown[0].props.children).toBe('x'.repeat(5000));
+    // Cut by lines, so the toast stays on screen wherever it sits: at most half its height.
+    const { numberOfLines } = shown[0].props;
+    const { lineHeight, fontSize } = StyleSheet.flatten(shown[0].props.style);
+    expect(numberOfLines).toBeGreaterThan(0);
+    expect(numberOfLines * (lineHeight ?? fontSize * 1.5)).toBeLessThanOrEqual(ScreenHeight / 2);
   });
 });
 
