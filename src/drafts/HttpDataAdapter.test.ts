@@ -2,12 +2,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 
+import type { EditorKind } from '../../devhost/editorDrafts';
 import { startTestServer, type TestServer } from '../../server/testing';
+import { simulatedHost } from '../../test/host';
 import { getDraftDetailApi, httpServices, uploadDraftApi } from '../api';
 import { DEVICE_ID, receivedOn, signIn, useServer } from '../api/testSupport';
 import { LocalStorageKeys } from '../constants';
 import { deleteWebFile, writeWebFile } from '../platform/webFileStore';
 import { save } from '../storage';
+import { useLoginStore } from '../store';
+import { reopenInHost } from './DraftsHistoryListScreen/reopenDraft';
+import { draftsService, registerDraftsFunction } from './DraftsService';
 import {
   DraftsDataType,
   DraftsFunType,
@@ -374,6 +379,49 @@ describe('reopening', () => {
     ]);
     expect(reopened?.createdDate).toBe(new Date(reopened?.createTime as string).getTime());
   });
+
+  // Every editor, its draft made on one system and reopened on the other.
+  const editors: EditorKind[] = [
+    'freedomToEdit',
+    'singleImagePrinting',
+    'pictureCutting',
+    'pictureCuttingEqual',
+    'pdfPrint',
+  ];
+  const crossings = editors.flatMap((kind) => [
+    [kind, 'android', 'ios'] as const,
+    [kind, 'ios', 'android'] as const,
+  ]);
+
+  it.each(crossings)(
+    'reopens a %s draft made on %s the same on %s after its editor saves it back',
+    async (kind, madeOn, runningOn) => {
+      await signedIn();
+      registerDraftsFunction();
+      useLoginStore.getState().setLoginStatus(true);
+      const host = simulatedHost();
+      host.modules.RouteModule[kind]?.();
+      const { id } = (await host.saveFromEditor('Drafts', madeOn)) as { id: DraftId };
+      Platform.OS = runningOn;
+      host.system = runningOn;
+      // What changes with every save; the rest must come back as it went.
+      const reopen = async () => {
+        const { updateTime, updatedDate, ...record } = (await draftsService.getDraftsDetail(id))!;
+        void updateTime;
+        void updatedDate;
+        return record;
+      };
+
+      const first = await reopen();
+      reopenInHost(first);
+      expect(host.screen?.kind).toBe(kind);
+      await host.saveFromEditor('Drafts');
+      const second = await reopen();
+
+      expect(first.platform).toBe(runningOn);
+      expect(second).toEqual(first);
+    },
+  );
 
   it.each([
     [

@@ -90,7 +90,7 @@ describe('androidToIos', () => {
         verMirror: false,
       },
     ]);
-    expect(converted).toMatchObject({ id: 7, platform: 'android', dataType: 'Drafts' });
+    expect(converted).toMatchObject({ id: 7, platform: 'ios', dataType: 'Drafts' });
   });
 
   it.each([
@@ -431,13 +431,65 @@ describe('transformDraftsData', () => {
   const iosPdf = draft('PdfPrint', 'ios', [{ path: '/var/p1.png' }]);
 
   it.each([
-    ['ios', [androidFree, iosFree, androidPdf], [androidToIos(androidFree), iosFree, androidPdf]],
-    ['android', [androidFree, iosFree, iosPdf], [androidFree, iosToAndroid(iosFree), iosPdf]],
+    [
+      'ios',
+      [androidFree, iosFree, androidPdf],
+      [androidToIos(androidFree), iosFree, { ...androidPdf, platform: 'ios' }],
+    ],
+    [
+      'android',
+      [androidFree, iosFree, iosPdf],
+      [androidFree, iosToAndroid(iosFree), { ...iosPdf, platform: 'android' }],
+    ],
   ] as const)(
-    'running on %s converts only drafts made on the other system',
+    'running on %s converts only drafts made on the other system; PDF pages stay as they are',
     (os, records, expected) => {
       runAs(os);
       expect(transformDraftsData([...records])).toEqual(expected);
+    },
+  );
+
+  // Every workflow as the other system writes it.
+  const fromTheOtherSystem = [
+    [
+      'ios',
+      'free-editing',
+      draft('FreeEdit', 'Android', [androidTextElement, androidImageElement]),
+    ],
+    ['ios', 'single-image', draft('SingleImage', 'android', [androidImageElement])],
+    [
+      'ios',
+      'split',
+      draft('BigImageCut', 'android', [
+        { picturePath: '/sd/back.png', pictureWidthMM: '180', pictureHeightMM: '250', rowCount: 2 },
+      ]),
+    ],
+    ['ios', 'PDF', androidPdf],
+    ['android', 'free-editing', draft('FreeEdit', 'IOS', [iosTextElement, iosImageElement])],
+    [
+      'android',
+      'single-image',
+      draft('SingleImage', 'ios', { originalPath: '/var/a.png', imageMode: 1, orientation: 90 }),
+    ],
+    [
+      'android',
+      'split',
+      draft('BigImageCut', 'ios', {
+        originalPath: '/var/back.png',
+        canvasWidth: 180,
+        imageMode: 2,
+      }),
+    ],
+    ['android', 'PDF', iosPdf],
+  ] as const;
+
+  it.each(fromTheOtherSystem)(
+    'running on %s, labels a %s draft from the other system with its own, so it converts once',
+    (os, _workflow, record) => {
+      runAs(os);
+      const [once] = transformDraftsData([record]);
+      expect(once.platform).toBe(os);
+      expect(transformDraftsData([once])).toEqual([once]);
     },
   );
 

@@ -1,4 +1,4 @@
-import { isAndroid, isIOS } from '../platform';
+import { isAndroid, isIOS, type PhoneSystem } from '../platform';
 import { isDraftRecord } from './draftTypes';
 
 // Kept local on purpose: conversion only needs these few fields and keeps every other one as given.
@@ -72,8 +72,7 @@ function firstItem(data: unknown): Fields | undefined {
   return isDraftRecord(item) ? item : undefined;
 }
 
-function mapElements(data: unknown, convert: (element: Fields) => Fields): unknown {
-  if (!Array.isArray(data)) return data;
+function mapElements(data: unknown[], convert: (element: Fields) => Fields): unknown[] {
   return data.map((element) => (isDraftRecord(element) ? convert(element) : element));
 }
 
@@ -215,19 +214,33 @@ function iosBigImageToAndroid(item: Fields): Fields {
   };
 }
 
+/**
+ * The record with its payload in the target system's form, labelled with that system. The label
+ * must name the form, or a draft saved back under its old label would be converted again at the
+ * next reopen.
+ */
+function inForm<T extends ConvertibleDraft>(record: T, platform: PhoneSystem, data: unknown): T {
+  return { ...record, platform, data };
+}
+
 /** An Android-made draft in the form the iOS editor reopens. */
 export function androidToIos<T extends ConvertibleDraft>(record: T): T {
   switch (record.funType) {
     case 'FreeEdit':
-      return { ...record, data: mapElements(record.data, androidFreeEditToIos) };
+      return Array.isArray(record.data)
+        ? inForm(record, 'ios', mapElements(record.data, androidFreeEditToIos))
+        : record;
     case 'SingleImage': {
       const item = firstItem(record.data);
-      return item ? { ...record, data: androidSingleImageToIos(item) } : record;
+      return item ? inForm(record, 'ios', androidSingleImageToIos(item)) : record;
     }
     case 'BigImageCut': {
       const item = firstItem(record.data);
-      return item ? { ...record, data: androidBigImageToIos(item) } : record;
+      return item ? inForm(record, 'ios', androidBigImageToIos(item)) : record;
     }
+    case 'PdfPrint':
+      // Both systems write pages alike; only the label changes.
+      return inForm(record, 'ios', record.data);
     default:
       return record;
   }
@@ -237,15 +250,19 @@ export function androidToIos<T extends ConvertibleDraft>(record: T): T {
 export function iosToAndroid<T extends ConvertibleDraft>(record: T): T {
   switch (record.funType) {
     case 'FreeEdit':
-      return { ...record, data: mapElements(record.data, iosFreeEditToAndroid) };
+      return Array.isArray(record.data)
+        ? inForm(record, 'android', mapElements(record.data, iosFreeEditToAndroid))
+        : record;
     case 'SingleImage': {
       const item = firstItem(record.data);
-      return item ? { ...record, data: [iosSingleImageToAndroid(item)] } : record;
+      return item ? inForm(record, 'android', [iosSingleImageToAndroid(item)]) : record;
     }
     case 'BigImageCut': {
       const item = firstItem(record.data);
-      return item ? { ...record, data: [iosBigImageToAndroid(item)] } : record;
+      return item ? inForm(record, 'android', [iosBigImageToAndroid(item)]) : record;
     }
+    case 'PdfPrint':
+      return inForm(record, 'android', record.data);
     default:
       return record;
   }

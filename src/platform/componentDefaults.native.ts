@@ -1,6 +1,10 @@
 import { createElement, type ComponentType } from 'react';
 
-import type { ComponentDefaults, PropsTransform, TextComponentName } from './componentDefaults';
+import type {
+  ComponentDefaults,
+  PropsTransform,
+  TextComponentName,
+} from './componentDefaultsTypes';
 import { composeTransforms } from './composeTransforms';
 
 // React 19 ignores defaultProps on function components, and Text is one, so the defaults are

@@ -1,6 +1,10 @@
 import { Text, TextInput } from 'react-native';
 
-import type { ComponentDefaults, PropsTransform, TextComponentName } from './componentDefaults';
+import type {
+  ComponentDefaults,
+  PropsTransform,
+  TextComponentName,
+} from './componentDefaultsTypes';
 import { composeTransforms } from './composeTransforms';
 
 type ForwardRefObject = { render: (props: Record<string, unknown>, ref: unknown) => unknown };

@@ -7,6 +7,3 @@ export interface ComponentDefaults {
   /** Applies `transform` to every element of `component` drawn from now on, after earlier ones. */
   addPropsTransform(component: TextComponentName, transform: PropsTransform): void;
 }
-
-// Implemented by componentDefaults.native.ts and componentDefaults.web.ts.
-export declare const componentDefaults: ComponentDefaults;

@@ -1,4 +1,4 @@
-import type { PropsTransform } from './componentDefaults';
+import type { PropsTransform } from './componentDefaultsTypes';
 
 /** Runs the transforms in the order they were added. */
 export function composeTransforms(transforms: readonly PropsTransform[]): PropsTransform {

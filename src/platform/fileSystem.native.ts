@@ -1,6 +1,6 @@
 import { Paths } from 'expo-file-system';
 
-import type { FileSystem } from './fileSystem';
+import type { FileSystem } from './fileSystemTypes';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -1,4 +1,4 @@
-import type { FileSystem } from './fileSystem';
+import type { FileSystem } from './fileSystemTypes';
 import { webFileUri } from './webFileStore';
 
 /** Where the simulated host puts the files of its iOS editors. */

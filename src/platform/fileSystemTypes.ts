@@ -8,6 +8,3 @@ export interface FileSystem {
   /** An address an image component can show, for a local file path or a server address. */
   imageUri(path: string): string;
 }
-
-// Implemented by fileSystem.native.ts and fileSystem.web.ts; the bundler picks one.
-export declare const fileSystem: FileSystem;

@@ -1,22 +1,22 @@
-// The bundler resolves these to their .native.ts or .web.ts form.
+// The bundler resolves these to their .native or .web form; the compiler reads the .d.ts beside
+// them. Never add a plain name.ts there: the bundler would take it before any .tsx.
 import { phoneSystem } from './phoneSystem';
 
-export type { PhoneSystem } from './phoneSystem';
+export type { PhoneSystem } from './phoneSystemTypes';
 
 /** The phone system in force. Every Android/iOS split in the app asks this. */
 export const getPhoneSystem = phoneSystem.getPhoneSystem;
 export const isIOS = () => getPhoneSystem() === 'ios';
 export const isAndroid = () => getPhoneSystem() === 'android';
 
-export {
-  componentDefaults,
-  type PropsTransform,
-  type TextComponentName,
-} from './componentDefaults';
+export { componentDefaults } from './componentDefaults';
+export type { PropsTransform, TextComponentName } from './componentDefaultsTypes';
 export { launchScreen } from './launchScreen';
 export { navigationLinking } from './navigationLinking';
-export { uploadFiles, type UploadFilePart, type UploadFiles } from './uploadFiles';
+export { uploadFiles } from './uploadFiles';
+export type { UploadFilePart, UploadFiles } from './uploadFilesTypes';
 export { preferredLocale, type PreferredLocale } from './locale';
 export { AppWebView } from './webView';
 export { loadablePageUrl, type AppWebViewProps, type WebPageMessage } from './webViewTypes';
-export { fileSystem, type FileSystem } from './fileSystem';
+export { fileSystem } from './fileSystem';
+export type { FileSystem } from './fileSystemTypes';

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreen } from './launchScreen';
+import type { LaunchScreen } from './launchScreenTypes';
 
 export const launchScreen = {
   hide() {

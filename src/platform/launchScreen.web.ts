@@ -1,4 +1,4 @@
-import type { LaunchScreen } from './launchScreen';
+import type { LaunchScreen } from './launchScreenTypes';
 
 // A browser page has no launch screen.
 export const launchScreen = {

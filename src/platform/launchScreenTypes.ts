@@ -2,6 +2,3 @@ export interface LaunchScreen {
   /** Asks for the launch screen to go; safe to call when none is shown. */
   hide(): void;
 }
-
-// Implemented by launchScreen.native.ts and launchScreen.web.ts.
-export declare const launchScreen: LaunchScreen;

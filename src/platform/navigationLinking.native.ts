@@ -1,4 +1,4 @@
-import type { NavigationLinking } from './navigationLinking';
+import type { NavigationLinking } from './navigationLinkingTypes';
 
 // The host opens screens itself; the app takes no links on a phone.
 export const navigationLinking = {

@@ -2,7 +2,7 @@ import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import { ROOT_ROUTES, TAB_ROUTES, type RootStackParamList } from '../app/routes';
 import { RouteName } from '../constants';
-import type { NavigationLinking } from './navigationLinking';
+import type { NavigationLinking } from './navigationLinkingTypes';
 
 // Every root route (and every tab) is reachable at the path of its own name, e.g.
 // /LanguageSwitchScreen, with the tab bar kept underneath so back works.

@@ -6,6 +6,3 @@ export interface NavigationLinking {
   /** How URLs map to routes, where the platform has URLs. */
   rootLinking(): LinkingOptions<RootStackParamList> | undefined;
 }
-
-// Implemented by navigationLinking.native.ts and navigationLinking.web.ts.
-export declare const navigationLinking: NavigationLinking;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { PhoneSystem, PhoneSystemInfo } from './phoneSystem';
+import type { PhoneSystem, PhoneSystemInfo } from './phoneSystemTypes';
 
 export const phoneSystem = {
   // Read on every call so tests can switch the system under test.

@@ -1,4 +1,4 @@
-import type { PhoneSystem, PhoneSystemInfo } from './phoneSystem';
+import type { PhoneSystem, PhoneSystemInfo } from './phoneSystemTypes';
 
 /** Where the preview's control panel keeps the simulated system across reloads. */
 export const PREVIEW_OS_KEY = 'velmora.preview.os';

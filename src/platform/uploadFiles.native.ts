@@ -1,4 +1,4 @@
-import type { UploadFiles } from './uploadFiles';
+import type { UploadFiles } from './uploadFilesTypes';
 
 export const uploadFiles = {
   // The phone's networking layer reads the file itself from the reference.

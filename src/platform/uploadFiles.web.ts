@@ -1,4 +1,4 @@
-import type { UploadFiles } from './uploadFiles';
+import type { UploadFiles } from './uploadFilesTypes';
 import { readWebFile } from './webFileStore';
 
 const FILE_PREFIX = 'file://';

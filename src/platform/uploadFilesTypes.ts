@@ -9,6 +9,3 @@ export interface UploadFiles {
   /** Adds the part to a form under `field`. */
   appendPart(form: FormData, field: string, part: UploadFilePart): void;
 }
-
-// Implemented by uploadFiles.native.ts and uploadFiles.web.ts; the bundler picks one.
-export declare const uploadFiles: UploadFiles;

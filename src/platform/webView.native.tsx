@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { loadablePageUrl, type AppWebViewProps } from './webViewTypes';
+import { loadablePageUrl, type AppWebViewComponent, type AppWebViewProps } from './webViewTypes';
 
-export function AppWebView({ uri, style, testID, ...props }: AppWebViewProps) {
+function PhoneWebView({ uri, style, testID, ...props }: AppWebViewProps) {
   const page = loadablePageUrl(uri);
   if (!page) return <View style={style} testID={testID} />;
   return (
@@ -21,3 +21,5 @@ export function AppWebView({ uri, style, testID, ...props }: AppWebViewProps) {
     />
   );
 }
+
+export const AppWebView = PhoneWebView satisfies AppWebViewComponent;

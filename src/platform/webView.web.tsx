@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { loadablePageUrl, type AppWebViewProps } from './webViewTypes';
+import { loadablePageUrl, type AppWebViewComponent, type AppWebViewProps } from './webViewTypes';
 
 /** The browser's web view: an iframe that loads the page and hears its messages. */
-export function AppWebView({
+function BrowserWebView({
   uri,
   style,
   testID,
@@ -50,6 +50,8 @@ export function AppWebView({
     </View>
   );
 }
+
+export const AppWebView = BrowserWebView satisfies AppWebViewComponent;
 
 // A page from another origin cannot be scripted from here; it is shown as it loads.
 function runInPage(frame: HTMLIFrameElement | null, script: string) {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebPageMessage {
@@ -18,6 +19,9 @@ export interface AppWebViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** What webView.native.tsx and webView.web.tsx each export as `AppWebView`. */
+export type AppWebViewComponent = (props: AppWebViewProps) => ReactNode;
 
 /** Pages come from servers' answers: only http and https may load. */
 export function loadablePageUrl(uri: string | undefined): string | undefined {
