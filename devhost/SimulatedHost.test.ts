@@ -227,20 +227,31 @@ describe('the simulated host editors', () => {
     expect(host.savedDrafts.map((draft) => draft.platform)).toEqual(['android', 'ios']);
   });
 
-  it('saves a reopened draft back under its id, payload as received', async () => {
-    const host = simulatedHost();
-    host.modules.RouteModule.pictureCuttingEqual?.();
-    const { id } = (await host.saveFromEditor('Drafts', 'ios')) as { id: number };
-    const reopened = await draftsService.getDraftsDetail(id);
-    host.modules.RouteModule.openPictureCuttingEqualWithData?.(reopened!);
+  it.each([
+    ['made in its own form', 'ios', 'ios'],
+    ['labelled with the other system', 'ios', 'android'],
+    ['labelled with the other system, on Android', 'android', 'ios'],
+  ] as const)(
+    'saves a reopened draft back under its id, in its own system’s form: %s',
+    async (_case, system, madeOn) => {
+      const host = simulatedHost();
+      host.modules.RouteModule.pictureCuttingEqual?.();
+      const { id } = (await host.saveFromEditor('Drafts', madeOn)) as { id: number };
+      host.system = system;
+      const reopened = await draftsService.getDraftsDetail(id);
+      host.modules.RouteModule.openPictureCuttingEqualWithData?.(reopened!);
+      host.chooseDialect(madeOn);
 
-    await expect(host.saveFromEditor('History')).resolves.toEqual({ id });
+      await expect(host.saveFromEditor('History', madeOn)).resolves.toEqual({ id });
 
-    expect(host.savedDrafts[1]).toEqual({ ...reopened, dataType: 'History' });
-    expect(await storedDrafts()).toEqual([
-      expect.objectContaining({ id, dataType: 'History', data: reopened!.data }),
-    ]);
-  });
+      // The editor read the payload as its own system's and writes it back so.
+      const savedBack = { ...reopened, dataType: 'History', platform: system };
+      expect(host.savedDrafts[1]).toEqual(savedBack);
+      expect(await storedDrafts()).toEqual([
+        expect.objectContaining({ ...savedBack, updatedDate: expect.any(Number) }),
+      ]);
+    },
+  );
 
   it('reports a failed save on the screen and still announces the list', async () => {
     const host = simulatedHost();

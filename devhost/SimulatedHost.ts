@@ -29,7 +29,7 @@ export interface HostScreen {
   draft?: DraftDetail;
   /** The library image an editor or print was started with, if any. */
   imageUrl?: string;
-  /** The system whose payload form an editor saves in; the host's own when not chosen. */
+  /** The system whose payload form a new draft is saved in; the host's own when not chosen. */
   dialect?: Dialect;
   /** The outcome of the editor's latest save. */
   lastSave?: SaveOutcome;
@@ -203,7 +203,7 @@ export class SimulatedHost {
     return kind && isEditorKind(kind) ? kind : 'freedomToEdit';
   }
 
-  /** Chooses the system whose payload form the open editor saves in. */
+  /** Chooses the system whose payload form the open editor saves a new draft in. */
   chooseDialect(dialect: Dialect): void {
     if (!this.screen) return;
     this.screen.dialect = dialect;
@@ -212,9 +212,11 @@ export class SimulatedHost {
 
   /**
    * Saves what the open editor holds as a draft (or a print-history entry) through the app's
-   * "saveDrafts", then announces "draft_list_update". A reopened draft goes back as received,
-   * with its id; a new one is written in `dialect` (the screen's choice, else the host's system),
-   * its pictures first stored as local files. Resolves to the app's answer, rejects with its failure.
+   * "saveDrafts", then announces "draft_list_update". A reopened draft goes back with its id in
+   * the host's own system's form, as a real editor writes it: the payload as received, labelled
+   * with `system`. A new one is written in `dialect` (the screen's choice, else the host's
+   * system), its pictures first stored as local files. Resolves to the app's answer, rejects
+   * with its failure.
    */
   async saveFromEditor(
     dataType: 'Drafts' | 'History' = 'Drafts',
@@ -222,7 +224,7 @@ export class SimulatedHost {
   ): Promise<unknown> {
     const screen = this.screen;
     const record = screen?.draft
-      ? { ...screen.draft, dataType }
+      ? { ...screen.draft, dataType, platform: this.system }
       : this.newDraft(dataType, dialect ?? screen?.dialect ?? this.system);
     this.savedDrafts.push(record);
     this.saveSeq += 1;
