@@ -138,6 +138,39 @@ describe('avatar', () => {
   });
 });
 
+describe.each([
+  ['the image upload', '/api/oss/uploadImg', 'file'],
+  ['the avatar', '/api/user/updateAvatar', 'avatar'],
+])('a malformed form to %s', (_route, route, field) => {
+  const form = (boundary: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      PNG_BYTES,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+  const send = (contentType: string, body: Buffer) =>
+    post(server, route, {
+      headers: withToken(token, { ...freshSignature(server), 'content-type': contentType }),
+      rawBody: body,
+    });
+
+  it('is told apart from the same form well made', async () => {
+    expect((await send('multipart/form-data; boundary=XYZ', form('XYZ'))).body.code).toBe(200);
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', form('XYZ')],
+    ['a boundary the body does not use', 'multipart/form-data; boundary=OTHER', form('XYZ')],
+    ['a part cut off', 'multipart/form-data; boundary=XYZ', form('XYZ').subarray(0, 120)],
+  ])('with %s is bad input and stores nothing', async (_case, contentType, body) => {
+    expect((await send(contentType, body)).body).toEqual({ code: 400, msg: expect.any(String) });
+    expect(uploadsOnDisk()).toEqual([]);
+  });
+});
+
 describe('serving uploads', () => {
   it.each([
     '/uploads/../package.json',

@@ -14,7 +14,7 @@ export interface CallOptions {
   method?: string;
   headers?: Record<string, string>;
   json?: unknown;
-  rawBody?: string;
+  rawBody?: string | Buffer;
   form?: FormData;
 }
 
@@ -36,12 +36,12 @@ export async function call(
   options: CallOptions = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
-  let body: string | FormData | undefined;
+  let body: string | Uint8Array | FormData | undefined;
   if (options.json !== undefined) {
     headers['content-type'] ??= 'application/json';
     body = JSON.stringify(options.json);
   } else if (options.rawBody !== undefined) {
-    body = options.rawBody;
+    body = typeof options.rawBody === 'string' ? options.rawBody : new Uint8Array(options.rawBody);
   } else if (options.form) {
     body = options.form;
   }
