@@ -57,14 +57,15 @@ describe('CommonWebViewScreen', () => {
     ['ios', true, true],
     ['ios', false, false],
     ['android', true, false],
+    ['android', false, false],
   ] as const)(
-    'on %s with injectedViewportJS %s runs the viewport script: %s',
+    'on %s with injectedViewportJS %s runs the viewport script: %s, and the page its own',
     (os, inject, runs) => {
       Platform.OS = os;
       renderPage({ url: 'https://example.org/a.html', injectedViewportJS: inject });
       const props = webViewProps()!;
       expect(props.injectedJavaScript).toBe(runs ? VIEWPORT_SCRIPT : undefined);
-      expect(props.javaScriptEnabled).toBe(runs);
+      expect(props.javaScriptEnabled).toBe(true);
       expect(typeof props.onMessage).toBe(runs ? 'function' : 'undefined');
     },
   );

@@ -35,7 +35,8 @@ export function CommonWebViewScreen({ route }: { route: { params?: CommonWebView
       <AppWebView
         uri={url}
         scalesPageToFit={fit}
-        javaScriptEnabled={fixViewport}
+        // Pages run their own scripts on both systems; only the viewport fix is iOS's alone.
+        javaScriptEnabled
         injectedJavaScript={fixViewport ? VIEWPORT_SCRIPT : undefined}
         onMessage={fixViewport ? ignoreMessage : undefined}
         contentInset={{ bottom: getBottomSafeAreaHeight() }}
