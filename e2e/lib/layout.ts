@@ -83,11 +83,21 @@ export async function findLayoutFaults(
         return opaque || bordered || style.backgroundImage !== 'none';
       };
 
-      // The union of the rectangles the element's own glyphs cover.
+      // The union of the rectangles the element's own glyphs cover. Words are measured one by
+      // one: the space at a soft line break hangs past the box without being drawn.
       const glyphBox = (el: Element): Box | null => {
         const range = document.createRange();
-        range.selectNodeContents(el);
-        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        const rects: DOMRect[] = [];
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            for (const r of Array.from(range.getClientRects())) {
+              if (r.width > 0 && r.height > 0) rects.push(r);
+            }
+          }
+        }
         if (rects.length === 0) return null;
         return {
           left: Math.min(...rects.map((r) => r.left)),
@@ -171,6 +181,9 @@ export async function findLayoutFaults(
           }
           if (glyphs) {
             let boxChecked = false;
+            // What a scroll container holds can be scrolled to along its scroll direction, so
+            // nothing above it clips along that direction either.
+            const reachable = { x: false, y: false };
             for (
               let up = el.parentElement;
               up && up !== document.documentElement;
@@ -180,9 +193,11 @@ export async function findLayoutFaults(
               const scrollsX = upStyle.overflowX === 'auto' || upStyle.overflowX === 'scroll';
               const scrollsY = upStyle.overflowY === 'auto' || upStyle.overflowY === 'scroll';
               const axes = {
-                x: upStyle.overflowX !== 'visible' && !scrollsX,
-                y: upStyle.overflowY !== 'visible' && !scrollsY,
+                x: upStyle.overflowX !== 'visible' && !scrollsX && !reachable.x,
+                y: upStyle.overflowY !== 'visible' && !scrollsY && !reachable.y,
               };
+              reachable.x ||= scrollsX;
+              reachable.y ||= scrollsY;
               if ((axes.x || axes.y) && outside(glyphs, inner(up), axes)) {
                 problems.push(
                   `clipped by ${whereOf(up)}: text ${px(glyphs)}, visible ${px(inner(up))}`,
