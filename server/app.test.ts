@@ -2,6 +2,7 @@ import {
   call,
   loginByEmail,
   post,
+  rawExchange,
   rawGet,
   sendEmailCode,
   startFixtureServer,
@@ -58,6 +59,22 @@ describe('every answer is HTTP 200 with the envelope', () => {
     const answer = await rawGet(server, '/api/material/list?groupId=%E0%A4%A');
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.text).code).toBe(400);
+  });
+
+  it.each([
+    [
+      'an address over 16 KB',
+      `GET /api/material/list?x=${'a'.repeat(17 * 1024)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+    ],
+    [
+      'a header over 16 KB',
+      `GET /api/material/list HTTP/1.1\r\nHost: a\r\nX-Big: ${'a'.repeat(17 * 1024)}\r\n\r\n`,
+    ],
+    ['a request that is not HTTP', 'HELLO THERE\r\n\r\n'],
+  ])('%s: code 400', async (_case, request) => {
+    const answer = await rawExchange(server, request);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ code: 400, msg: expect.any(String) });
   });
 
   it('a repeated query key: code 400', async () => {

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  type ConnectionError,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -17,7 +20,7 @@ import { openDatabase, wipeDatabase } from './db';
 import { createDraftStore } from './drafts';
 import { ApiError, Code, fail, sendError, type CodeValue } from './envelope';
 import { createLibrary, type SeedData } from './library';
-import type { MessageKey } from './messages';
+import { message, type MessageKey } from './messages';
 import { createOutbox } from './outbox';
 import { createRecorder } from './recorder';
 import { captchaRoutes } from './routes/captcha';
@@ -89,6 +92,37 @@ function asApiError(error: unknown, settings: ServerSettings): ApiError {
   return fail(Code.SERVER_ERROR, 'serverError');
 }
 
+/**
+ * Failures of the HTTP parser itself (an address and headers over the size Node reads, a
+ * request that is not HTTP) answer with the envelope too. No header was read, so the text is
+ * English; the connection closes after the answer.
+ */
+function answerClientError(error: ConnectionError, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const detail =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? `the address and headers are over ${http.maxHeaderSize / 1024} KB`
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 'the request took too long'
+        : 'not a well-formed HTTP request';
+  const body = JSON.stringify({ code: Code.BAD_INPUT, msg: message('badInput', 'en', { detail }) });
+  socket.end(
+    [
+      'HTTP/1.1 200 OK',
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Access-Control-Allow-Origin: *',
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
+
 function parseJson(
   _request: FastifyRequest,
   body: string,
@@ -154,6 +188,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     // Bad URLs and the like answer with the envelope too.
     frameworkErrors: (error, request, reply) =>
       sendError(request, reply, asApiError(error, settings)),
+    clientErrorHandler: answerClientError,
   });
 
   app.removeContentTypeParser('application/json');

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import http from 'node:http';
+import net from 'node:net';
 
 import { startTestServer, type TestServer, type TestServerOptions } from '../testing';
 import { fixtureSeed } from './fixtureSeed';
@@ -144,6 +145,31 @@ export function rawGet(
     );
     request.on('error', reject);
     request.end();
+  });
+}
+
+/** Sends bytes as they are (not even HTTP) and reads the answer until the server closes. */
+export function rawExchange(
+  server: TestServer,
+  request: string,
+): Promise<{ status: number; body: Record<string, any> }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: hostname, port: Number(port) }, () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString();
+      const [head, ...rest] = text.split('\r\n\r\n');
+      let body: Record<string, any>;
+      try {
+        body = JSON.parse(rest.join('\r\n\r\n'));
+      } catch {
+        body = { raw: rest.join('\r\n\r\n') };
+      }
+      resolve({ status: Number(head.split(' ')[1]), body });
+    });
   });
 }
 
