@@ -70,6 +70,11 @@ async function serverDraft(token: string, id: string): Promise<Json> {
   return { ...detail, data: JSON.parse(String(detail.data)) };
 }
 
+/** A reopened record without the times every save renews. */
+function unsaved({ updateTime, updatedDate, ...record }: Json): Json {
+  return record;
+}
+
 /** Taps an entry and gives the record the host's editor was reopened with. */
 async function reopen(index: number): Promise<Json> {
   await app.page.evaluate(() => window.nativeHost.clearCalls());
@@ -157,18 +162,18 @@ describe('drafts on the server, signed in', () => {
     assert.deepEqual(session.errors, []);
   });
 
-  it('on iOS, reopens a cloud draft made on Android in the iOS form', async () => {
+  it('on iOS, reopens a cloud draft made on Android in the iOS form, the same after saving it back', async () => {
     await home.openAsReturningUser('?os=ios');
-    await signIn('?os=ios');
+    const token = await signIn('?os=ios');
     await home.connectPrinter('D27');
     await openEditor('freeEdit');
-    savedId(await drafts.saveFromEditor('Drafts', 'android'));
+    const id = savedId(await drafts.saveFromEditor('Drafts', 'android'));
     await drafts.closeEditor();
 
     await openDraftsTab();
     await drafts.waitForCount(1);
     const record = await reopen(0);
-    assert.equal(record.platform, 'android');
+    assert.equal(record.platform, 'ios');
     const elements = record.data as Json[];
     const image = elements.find((element) => String(element.elementType) === '6');
     assert.ok(image, 'the draft has an image element');
@@ -177,6 +182,12 @@ describe('drafts on the server, signed in', () => {
     assert.ok([0, 1, 2].includes(image.imageMode as number));
     assert.equal(typeof image.horMirror, 'boolean');
     assert.ok('orientation' in image);
+
+    // The iOS editor saves it back in its own form; reopening gives the same draft again.
+    assert.equal(savedId(await drafts.saveFromEditor('Drafts')), id);
+    await drafts.closeEditor();
+    assert.equal((await serverDraft(token, id)).platform, 'ios');
+    assert.deepEqual(unsaved(await reopen(0)), unsaved(record));
     assert.deepEqual(session.errors, []);
   });
 });
