@@ -37,12 +37,15 @@ export async function call(
   options: CallOptions = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
-  let body: string | Uint8Array | FormData | undefined;
+  let body: string | Blob | FormData | undefined;
   if (options.json !== undefined) {
     headers['content-type'] ??= 'application/json';
     body = JSON.stringify(options.json);
   } else if (options.rawBody !== undefined) {
-    body = typeof options.rawBody === 'string' ? options.rawBody : new Uint8Array(options.rawBody);
+    body =
+      typeof options.rawBody === 'string'
+        ? options.rawBody
+        : new Blob([new Uint8Array(options.rawBody)]);
   } else if (options.form) {
     body = options.form;
   }
