@@ -407,8 +407,6 @@ describe('reopening', () => {
       // What changes with every save; the rest must come back as it went.
       const reopen = async () => {
         const { updateTime, updatedDate, ...record } = (await draftsService.getDraftsDetail(id))!;
-        void updateTime;
-        void updatedDate;
         return record;
       };
 
