@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { EventBusKeys, LocalStorageKeys } from '../constants';
 import { load, save } from '../storage';
 import { useLoginStore, userInfoStore } from '../store';
 import { eventBus, type Subscription } from '../utils';
 import { renderWithProviders } from '../../test/render';
+import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { LoginExpiredModal } from './LoginExpiredModal';
 import { subscribeLoginExpiry } from './loginState';
 
@@ -26,6 +29,22 @@ async function expectSignedOut() {
 }
 
 const expire = () => act(() => eventBus.emit(EventBusKeys.LOGIN_EXPIRED, null));
+
+// As in the app: the page hangs below a root stack that also holds the web page screen.
+const RootStack = createNativeStackNavigator();
+function renderUnderRootStack() {
+  renderWithProviders(
+    <RootStack.Navigator>
+      <RootStack.Screen name="Tabs" component={LoginExpiredModal} />
+      <RootStack.Screen
+        name="CommonWebViewScreen"
+        component={CommonWebViewScreen as ComponentType<object>}
+      />
+    </RootStack.Navigator>,
+  );
+}
+
+const expiredPage = () => within(screen.getByTestId('loginExpired.page'));
 
 describe('login expiry', () => {
   let subscription: Subscription;
@@ -83,5 +102,40 @@ describe('login expiry', () => {
 
     expect(screen.queryByTestId('loginExpired.page')).toBeNull();
     expect(useLoginStore.getState().isLogin).toBe(true);
+  });
+
+  describe.each([
+    ['user agreement', 'login.agreement', 'velmora_agreement_english.html'],
+    ['privacy policy', 'login.privacy', 'velmora_appPrivacy_english.html'],
+  ])('its %s link', (_name, link, page) => {
+    const openPage = async () => {
+      renderUnderRootStack();
+      expire();
+      await act(async () => fireEvent.press(expiredPage().getByTestId(link)));
+    };
+    const shownPage = () =>
+      expiredPage().queryByTestId('webview.page', { includeHiddenElements: true });
+
+    it('opens the page inside the login-expired page, and its arrow comes back', async () => {
+      await openPage();
+      expect(shownPage()?.props.source?.uri).toContain(page);
+
+      const arrows = expiredPage().getAllByTestId('header.back');
+      await act(async () => fireEvent.press(arrows[arrows.length - 1]));
+
+      expect(shownPage()).toBeNull();
+      expect(expiredPage().getByTestId('login.screen')).toBeTruthy();
+    });
+
+    it('leaves the page on the system back action, then the login-expired page', async () => {
+      await openPage();
+
+      await act(async () => fireEvent(screen.getByTestId('loginExpired.page'), 'requestClose'));
+      expect(shownPage()).toBeNull();
+      expect(expiredPage().getByTestId('login.screen')).toBeTruthy();
+
+      await act(async () => fireEvent(screen.getByTestId('loginExpired.page'), 'requestClose'));
+      expect(screen.queryByTestId('loginExpired.page')).toBeNull();
+    });
   });
 });

@@ -1,7 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { RouteName } from '../constants';
@@ -13,6 +10,7 @@ import { MobileLoginScreen } from '../account/login/MobileLoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
+import { rootStackScreenOptions } from './stackScreenOptions';
 
 type RootStack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 
@@ -23,14 +21,6 @@ export function createRootStack(): RootStack {
   rootStack ??= createNativeStackNavigator<RootStackParamList>();
   return rootStack;
 }
-
-/** Every push slides in from the right, replacements too; no header unless a route asks. */
-export const rootStackScreenOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  presentation: 'card',
-  animation: 'slide_from_right',
-  animationTypeForReplace: 'push',
-};
 
 /** Title of the 3D preview's header, in the language in force. */
 export function threeDPreviewTitle(): string {

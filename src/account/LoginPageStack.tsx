@@ -1,0 +1,53 @@
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { LoginStackParamList } from '../app/routes';
+import { rootStackScreenOptions } from '../app/stackScreenOptions';
+import { RouteName } from '../constants';
+import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
+import { LoginScreen } from './login/LoginScreen';
+
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+
+export type LoginPagesRef = NavigationContainerRefWithCurrent<LoginStackParamList>;
+
+export interface LoginPageStackProps {
+  /** Handed to the login screen as its route parameters, `from` among them. */
+  launchProps: Record<string, unknown>;
+  pagesRef?: LoginPagesRef;
+  /** Whether the focused page names the browser tab (the preview only). */
+  namesDocument?: boolean;
+}
+
+/**
+ * The login screen and the web page screen its agreement links open, in a navigation tree of
+ * their own: wherever the login screen is shown, its pages open above it and back returns to it.
+ */
+export function LoginPageStack({
+  launchProps,
+  pagesRef,
+  namesDocument = true,
+}: LoginPageStackProps) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer ref={pagesRef} documentTitle={{ enabled: namesDocument }}>
+        <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
+          <LoginStack.Screen
+            name="Login"
+            component={LoginScreen as ComponentType<object>}
+            initialParams={launchProps}
+          />
+          <LoginStack.Screen
+            name={RouteName.CommonWebViewScreen}
+            component={CommonWebViewScreen as ComponentType<object>}
+          />
+        </LoginStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
