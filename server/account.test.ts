@@ -112,7 +112,7 @@ describe('binding', () => {
       `/api/user/bindPhone?${q({ phone: '+8613800000001', captcha })}`,
     );
     expect(bound.body.code).toBe(200);
-    expect((await info(a.accessToken)).phone).toBe('+8613800000001');
+    expect((await info(a.accessToken)).phone).toBe('8613800000001');
   });
 
   it('replaces a bound e-mail only after the old one is verified', async () => {
@@ -187,6 +187,34 @@ describe('binding', () => {
       (await as(a.accessToken, `/api/user/verifyBind?${q({ phone: '+8613800000002', captcha })}`))
         .body.code,
     ).toBe(200);
+  });
+});
+
+describe('a phone bound before numbers were kept as digits', () => {
+  const bindEarly = (userId: number, phone: string) =>
+    server.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);
+  const codeTo = async (phone: string, type: number) => {
+    clock.advance(61_000);
+    expect((await sendPhoneCode(server, phone, type)).body.code).toBe(200);
+    return server.lastCode(phone);
+  };
+
+  it('is verified when written in another form', async () => {
+    const a = await loginByEmail(server, 'a@example.com');
+    bindEarly(a.userId, '+8613800000003');
+    const captcha = await codeTo('008613800000003', 5);
+    const path = `/api/user/verifyBind?${q({ phone: '008613800000003', captcha })}`;
+    expect((await as(a.accessToken, path)).body.code).toBe(200);
+  });
+
+  it('cannot be bound by another user in another form', async () => {
+    const a = await loginByEmail(server, 'a@example.com');
+    bindEarly(a.userId, '+8613800000004');
+    const b = await loginByEmail(server, 'b@example.com');
+    const captcha = await codeTo('8613800000004', 3);
+    const path = `/api/user/bindPhone?${q({ phone: '8613800000004', captcha })}`;
+    expect((await as(b.accessToken, path)).body.code).toBe(409);
+    expect((await info(b.accessToken)).phone).toBe('');
   });
 });
 

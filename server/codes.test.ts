@@ -148,6 +148,53 @@ describe('using a code', () => {
       server,
       `/api/login/captchaLogin?${q({ phone: '+8613800000000', captcha: server.lastCode('+8613800000000') })}`,
     );
-    expect(login.body).toMatchObject({ code: 200, data: { phone: '+8613800000000', email: '' } });
+    expect(login.body).toMatchObject({ code: 200, data: { phone: '8613800000000', email: '' } });
   });
+});
+
+describe('one phone number written in its three forms', () => {
+  const forms = ['+4915112345678', '4915112345678', '004915112345678'];
+  const phoneLogin = (phone: string, captcha: string) =>
+    post(server, `/api/login/captchaLogin?${q({ phone, captcha })}`);
+
+  it.each(forms.slice(1))('waits out the minute after a code to +49… also as %s', async (phone) => {
+    expect((await sendPhoneCode(server, forms[0])).body.code).toBe(200);
+    expect((await sendPhoneCode(server, phone)).body.code).toBe(429);
+  });
+
+  it('counts every form against the hourly cap', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await sendPhoneCode(server, forms[i % forms.length])).body.code).toBe(200);
+      clock.advance(61_000);
+    }
+    for (const phone of forms) expect((await sendPhoneCode(server, phone)).body.code).toBe(429);
+  });
+
+  it('signs in to one account, whichever form the code went to and the login names', async () => {
+    const users: unknown[] = [];
+    for (const [sentTo, loginAs] of [
+      [forms[0], forms[1]],
+      [forms[1], forms[2]],
+      [forms[2], forms[0]],
+    ]) {
+      clock.advance(61_000);
+      expect((await sendPhoneCode(server, sentTo)).body.code).toBe(200);
+      const login = await phoneLogin(loginAs, server.lastCode(sentTo));
+      expect(login.body).toMatchObject({ code: 200, data: { phone: '4915112345678' } });
+      users.push(login.body.data.userId);
+    }
+    expect(users).toEqual([users[0], users[0], users[0]]);
+  });
+
+  it.each(['+4915112345678', '004915112345678'])(
+    'signs in to the account of a number stored as %s before numbers were kept as digits',
+    async (stored) => {
+      const { lastInsertRowid } = server.db
+        .prepare("INSERT INTO users (nickname, phone, created_at) VALUES ('early', ?, 0)")
+        .run(stored);
+      await sendPhoneCode(server, forms[1]);
+      const login = await phoneLogin(forms[1], server.lastCode(forms[1]));
+      expect(login.body.data).toMatchObject({ userId: Number(lastInsertRowid), phone: stored });
+    },
+  );
 });

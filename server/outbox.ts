@@ -1,5 +1,6 @@
 import { purposeName, type PurposeValue } from './codes';
 import type { AddressKind } from './users';
+import { phoneDigits } from './validate';
 
 /** A code as it would have been delivered by e-mail or text message. */
 export interface OutboxMessage {
@@ -34,10 +35,13 @@ export function createOutbox(options: { devMode: boolean; log: boolean }) {
       messages = [message, ...messages].slice(0, KEEP);
       if (options.log) console.log(`[dev outbox] ${to}: ${purposeName(purpose)} code ${code}`);
     },
-    /** Messages to an address, newest first. */
+    /** Messages to an address, newest first; a phone number may be written in any of its forms. */
     list(to: string): OutboxMessage[] {
       const wanted = to.trim().toLowerCase();
-      return messages.filter((message) => message.to.toLowerCase() === wanted);
+      const phone = phoneDigits(wanted);
+      return messages.filter((message) =>
+        message.channel === 'sms' ? message.to === phone : message.to.toLowerCase() === wanted,
+      );
     },
     clear() {
       messages = [];

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { phoneDigits } from './validate';
 
 export interface UserRow {
   id: number;
@@ -23,7 +24,10 @@ export interface UserRecord {
 export function createUserStore(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-  const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
+  // Numbers bound before they were kept as digits only stay in the form they were typed in.
+  const byPhone = db.prepare<[string, string, string], UserRow>(
+    'SELECT * FROM users WHERE phone IN (?, ?, ?) ORDER BY id LIMIT 1',
+  );
   const insert = db.prepare<{ email: string | null; phone: string | null; now: number }>(
     `INSERT INTO users (nickname, email, phone, created_at) VALUES ('', @email, @phone, @now)`,
   );
@@ -33,8 +37,9 @@ export function createUserStore(db: Db) {
   const setPhone = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
   const remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
 
+  /** The user of a parsed address (a phone number as digits only, `parsePhone`). */
   const findByAddress = (kind: AddressKind, address: string) =>
-    (kind === 'email' ? byEmail : byPhone).get(address);
+    kind === 'email' ? byEmail.get(address) : byPhone.get(address, `+${address}`, `00${address}`);
 
   return {
     get: (id: number) => byId.get(id),
@@ -65,6 +70,13 @@ export function createUserStore(db: Db) {
 }
 
 export type UserStore = ReturnType<typeof createUserStore>;
+
+/** Whether the user's bound address is the parsed one, whatever form a stored number has. */
+export function isBoundTo(row: UserRow, kind: AddressKind, address: string): boolean {
+  const bound = row[kind];
+  if (bound === null) return false;
+  return kind === 'email' ? bound === address : (phoneDigits(bound) ?? bound) === address;
+}
 
 export function userRecord(row: UserRow, absolute: (path: string) => string): UserRecord {
   return {

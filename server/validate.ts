@@ -68,7 +68,7 @@ export function pageInfo(paged: Paging, totalRow: number) {
 
 // Same rule as the app's: no blanks or "@" in the parts, a dot after the "@".
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\d{7,15}$/;
+const PHONE_DIGITS = /^\d{7,15}$/;
 
 /** A trimmed, lower-cased e-mail address, or a refusal the user can act on. */
 export function parseEmail(raw: string | undefined): string {
@@ -77,11 +77,25 @@ export function parseEmail(raw: string | undefined): string {
   return value;
 }
 
-/** Digits with an optional leading "+", 7 to 15 digits. */
+/**
+ * A phone number as the one form it is known by: country code and national number, digits only,
+ * so "+49…", "0049…" and "49…" are one number. 7 to 15 digits; undefined for anything else.
+ */
+export function phoneDigits(raw: string): string | undefined {
+  const value = raw.trim();
+  const digits = value.startsWith('+')
+    ? value.slice(1)
+    : value.startsWith('00')
+      ? value.slice(2)
+      : value;
+  return PHONE_DIGITS.test(digits) ? digits : undefined;
+}
+
+/** A phone number in its one form (`phoneDigits`), or a refusal the user can act on. */
 export function parsePhone(raw: string | undefined): string {
-  const value = raw?.trim() ?? '';
-  if (!PHONE.test(value)) throw fail(Code.BAD_INPUT, 'badPhone');
-  return value;
+  const digits = phoneDigits(raw ?? '');
+  if (digits === undefined) throw fail(Code.BAD_INPUT, 'badPhone');
+  return digits;
 }
 
 /** How deep a JSON body or stored payload may nest objects and lists; the app's go a few deep. */

@@ -5,7 +5,7 @@ import { Purpose } from '../codes';
 import type { ServerContext } from '../context';
 import { badInput, Code, fail, ok } from '../envelope';
 import { readImagePart } from '../forms';
-import { userRecord, type AddressKind } from '../users';
+import { isBoundTo, userRecord, type AddressKind } from '../users';
 import { parseEmail, parsePhone, queryText, requiredText } from '../validate';
 
 const REBIND_GRANT_MS = 10 * 60_000;
@@ -58,8 +58,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
         : parsePhone(queryText(request, 'phone'));
     const captcha = requiredText(request, 'captcha');
     const now = ctx.now();
-    const current = user[kind];
-    const replacing = current !== null && current !== address;
+    const replacing = user[kind] !== null && !isBoundTo(user, kind, address);
     if (replacing && !ctx.grants.has(user.id, kind, now)) throw fail(Code.FORBIDDEN, 'verifyFirst');
     ctx.codes.verify(
       kind,
@@ -94,7 +93,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
     const kind: AddressKind = email !== undefined ? 'email' : 'phone';
     const address = kind === 'email' ? parseEmail(email) : parsePhone(phone);
     const captcha = requiredText(request, 'captcha');
-    if (user[kind] !== address) throw fail(Code.BAD_INPUT, 'notBoundAddress');
+    if (!isBoundTo(user, kind, address)) throw fail(Code.BAD_INPUT, 'notBoundAddress');
     const now = ctx.now();
     ctx.codes.verify(
       kind,
