@@ -1,11 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
+import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { httpServices } from '../../api';
+import { signIn, useServer } from '../../api/testSupport';
 import { LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
 import { save } from '../../storage';
+import { useLoginStore } from '../../store';
 import { enqueueDraftListChange } from '../draftListQueue';
 import { draftsService, registerDraftsFunction } from '../DraftsService';
 import { DraftsDataType, DraftsFunType, PaperNameItem, type DraftRecord } from '../draftTypes';
@@ -14,11 +20,36 @@ import { DraftsHistoryListScreen } from './DraftsHistoryListScreen';
 type Params = { Drafts: undefined; Away: undefined };
 const Stack = createNativeStackNavigator<Params>();
 let navigation: { navigate(name: 'Away'): void; goBack(): void } | undefined;
+let server: TestServer;
 
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
 beforeEach(async () => {
   navigation = undefined;
+  server.reset();
+  useServer(server);
   await configureLanguageRuntime();
 });
+
+/** Signs in against the test server, so the drafts go to the server from here on. */
+async function signedIn() {
+  await signIn(server, 'artist@example.com');
+  useLoginStore.getState().setLoginStatus(true);
+}
+
+/** An address where nothing listens: the server is down. */
+async function deadAddress(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+const serverDown = async () => httpServices.apiInstance.setBaseURL(await deadAddress());
+const serverUp = () => httpServices.apiInstance.setBaseURL(server.url);
 
 /** The screen as a tab would hold it, with a screen to leave it for and come back from. */
 async function renderDrafts() {
@@ -90,6 +121,35 @@ function holdDraftStore() {
 }
 
 const endReached = () => fireEvent(screen.getByTestId('drafts.list'), 'endReached');
+
+/** The ids of the listed records, top to bottom. */
+const shownIds = () =>
+  ((screen.queryByTestId('drafts.list')?.props.data ?? []) as DraftRecord[]).map((r) =>
+    String(r.id),
+  );
+
+/** The ids the store holds for the tab in front, in its order. */
+const storedIds = async () =>
+  (await act(() => draftsService.getDraftsList(1, 100))).map((record) => String(record.id));
+
+// Pictures already on the server, so a signed-in save has nothing to upload.
+const cloud = { previewUrl: 'https://cdn.example.test/preview.png', bluetoothCategory: 'D27' };
+const twentyDrafts = () =>
+  store(...Array.from({ length: 20 }, (_, i) => draft({ ...cloud, createdDate: day(i + 1) })));
+
+/** Makes the next list request wait until released; it then asks the store as usual. */
+function holdNextListing() {
+  const real = draftsService.getDraftsList.bind(draftsService);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(draftsService, 'getDraftsList').mockImplementationOnce(async (...args) => {
+    await held;
+    return real(...args);
+  });
+  return { release: () => release() };
+}
+
+const onThePhone = async () => {};
 
 describe('drafts screen', () => {
   // Unmounting here, before the library's own cleanup, stops the list's batched redraw timer,
@@ -231,7 +291,7 @@ describe('drafts screen', () => {
         return list;
       });
       await renderDrafts();
-      expect(screen.getByTestId('drafts.empty')).toBeTruthy();
+      expect(screen.getByTestId('drafts.loading.first')).toBeTruthy();
 
       await press('drafts.tab.SingleImage');
       expect(shownTimes()).toEqual([dayText(2)]);
@@ -241,10 +301,86 @@ describe('drafts screen', () => {
       expect(screen.queryByText('加载中...')).toBeNull();
     });
 
+    it.each([
+      ['on the phone', onThePhone],
+      ['on the server', signedIn],
+    ])('%s, the page after a delete starts where the list now is', async (_case, where) => {
+      await where();
+      await twentyDrafts();
+      await renderDrafts();
+      await press('drafts.select');
+      await press('drafts.item.0');
+      await press('drafts.item.1');
+      await press('drafts.delete');
+      expect(shownIds()).toHaveLength(8);
+
+      endReached();
+      await settle();
+      expect(shownIds()).toEqual(await storedIds());
+      expect(shownIds()).toHaveLength(18);
+    });
+
+    it('a delete pressed while the next page is on its way skips no entry', async () => {
+      await twentyDrafts();
+      await renderDrafts();
+      const page2 = holdNextListing();
+      endReached();
+      await press('drafts.select');
+      await press('drafts.item.0');
+      await press('drafts.item.1');
+      await press('drafts.delete');
+
+      page2.release();
+      await settle();
+      expect(shownIds()).toEqual(await storedIds());
+      expect(shownIds()).toHaveLength(18);
+    });
+
     it('shows the empty picture and text while there is nothing, without the manage button', async () => {
       await renderDrafts();
       expect(screen.getByTestId('drafts.empty')).toHaveTextContent('Currently no content');
       expect(screen.queryByTestId('drafts.select')).toBeNull();
+    });
+  });
+
+  describe('before the first answer and when it fails', () => {
+    it('shows the loading state, not the empty one, until the first page answers', async () => {
+      await store(draft());
+      const first = holdNextListing();
+      await renderDrafts();
+      expect(screen.getByTestId('drafts.loading.first')).toBeTruthy();
+      expect(screen.queryByTestId('drafts.empty')).toBeNull();
+
+      first.release();
+      await settle();
+      expect(shownTimes()).toEqual([dayText(1)]);
+      expect(screen.queryByTestId('drafts.loading.first')).toBeNull();
+    });
+
+    it('signed in with the server down, says so and offers a retry, never the empty state', async () => {
+      await signedIn();
+      await store(
+        draft({ ...cloud, createdDate: day(1) }),
+        draft({ ...cloud, createdDate: day(2) }),
+      );
+      await serverDown();
+      await renderDrafts();
+      expect(screen.getByTestId('drafts.error')).toHaveTextContent(
+        'The drafts could not be loaded. Please try again.Try Again',
+      );
+      expect(screen.queryByTestId('drafts.empty')).toBeNull();
+
+      await press('drafts.retry');
+      expect(screen.getByTestId('drafts.error')).toBeTruthy();
+
+      serverUp();
+      const retried = holdNextListing();
+      await press('drafts.retry');
+      expect(screen.getByTestId('drafts.loading.first')).toBeTruthy();
+      retried.release();
+      await settle();
+      expect(screen.queryByTestId('drafts.error')).toBeNull();
+      expect(shownIds()).toHaveLength(2);
     });
   });
 
@@ -382,6 +518,33 @@ describe('drafts screen', () => {
       expect(screen.queryByTestId('drafts.item.0.check')).toBeNull();
       const kept = await act(() => draftsService.getDraftsList(1, 10));
       expect(kept.map((record) => record.createdDate)).toEqual([day(2)]);
+    });
+
+    it('a delete the server never got brings the entries back, selected, and says it failed', async () => {
+      await signedIn();
+      await store(
+        draft({ ...cloud, createdDate: day(1) }),
+        draft({ ...cloud, createdDate: day(2) }),
+        draft({ ...cloud, createdDate: day(3) }),
+      );
+      await renderDrafts();
+      const listed = shownIds();
+      await press('drafts.select');
+      await press('drafts.item.0');
+      await press('drafts.item.2');
+      await serverDown();
+
+      fireEvent.press(screen.getByTestId('drafts.delete'));
+      expect(shownIds()).toEqual([listed[1]]);
+      await settle();
+
+      expect(shownIds()).toEqual(listed);
+      expect(screen.getByTestId('toast.message')).toHaveTextContent(
+        'Could not delete. The entries are back in the list.',
+      );
+      expect(screen.getByTestId('drafts.delete.badge')).toHaveTextContent('2');
+      serverUp();
+      expect(await storedIds()).toEqual(listed);
     });
 
     it('select all selects every loaded entry, and then reads "Cancel" and clears them', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   AppState,
   FlatList,
   Image,
@@ -16,7 +17,7 @@ import { images } from '../../assets/images';
 import { useHostEvent } from '../../bridge';
 import { currentPrinterType, type PrinterModel } from '../../home/printerModels';
 import { useLang } from '../../i18n';
-import { LoadingOverlay, makeStyles } from '../../ui';
+import { LoadingOverlay, makeStyles, toast } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import { draftsService } from '../DraftsService';
 import {
@@ -68,10 +69,10 @@ const hasId = (record: DraftRecord): record is DraftRecord & { id: DraftId } =>
 /** The Drafts tab: drafts and print history per workflow, reopened in the host or deleted. */
 export function DraftsHistoryListScreen() {
   const texts = useLang('draft');
-  const [styles] = useStyles();
+  const [styles, theme] = useStyles();
   const { width } = useWindowDimensions();
   const pages = useDraftPages(INITIAL_FILTER);
-  const { filter, records, loading, reload, changeFilter } = pages;
+  const { filter, records, loading, firstPage, reload, changeFilter } = pages;
 
   const [model, setModel] = useState<PrinterModel>();
   const shownModel = useRef<PrinterModel>(undefined);
@@ -165,13 +166,16 @@ export function DraftsHistoryListScreen() {
   const deleteSelected = () => {
     if (shownSelected.length === 0) return;
     const ids = shownSelected;
-    pages.remove(ids);
     setSelected([]);
-    draftsService.deleteDrafts(ids).then(
-      () => setSelecting(false),
-      // The entries stay hidden until the next reload.
-      () => {},
-    );
+    void pages.remove(ids).then((deleted) => {
+      if (deleted) {
+        setSelecting(false);
+        return;
+      }
+      // The entries are back: select them again, so a second tap on Delete tries again.
+      setSelected((now) => [...now, ...ids]);
+      toast(texts.txt_delete_failed);
+    });
   };
 
   const empty = records.length === 0;
@@ -244,7 +248,24 @@ export function DraftsHistoryListScreen() {
         })}
       </View>
 
-      {empty ? (
+      {empty && firstPage === 'loading' ? (
+        <View style={styles.state} testID="drafts.loading.first">
+          <ActivityIndicator color={theme.color.textLight} />
+          <Text style={styles.stateText}>{LOADING_TEXT}</Text>
+        </View>
+      ) : empty && firstPage === 'failed' ? (
+        <View style={styles.state} testID="drafts.error">
+          <Text style={styles.stateText}>{texts.txt_load_failed}</Text>
+          <Pressable
+            style={styles.retry}
+            onPress={() => reload()}
+            testID="drafts.retry"
+            accessibilityRole="button"
+          >
+            <Text style={styles.retryText}>{texts.txt_retry}</Text>
+          </Pressable>
+        </View>
+      ) : empty ? (
         <View style={styles.empty} testID="drafts.empty">
           <Image source={images.draft.empty_drafts} style={styles.emptyPicture} />
           <Text style={styles.emptyText}>{texts.txt_empty}</Text>
@@ -358,4 +379,24 @@ const useStyles = makeStyles((theme) => ({
   empty: { flex: 1, alignItems: 'center', paddingTop: getSize(90) },
   emptyPicture: { width: getSize(160), height: getSize(130) },
   emptyText: { marginTop: getSize(14), fontSize: 14, color: theme.color.textLight },
+  state: { flex: 1, alignItems: 'center', paddingTop: getSize(90), paddingHorizontal: getSize(30) },
+  stateText: {
+    marginTop: getSize(14),
+    fontSize: 14,
+    lineHeight: 20,
+    color: theme.color.textLight,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: getSize(18),
+    minHeight: getSize(36),
+    minWidth: getSize(120),
+    paddingHorizontal: getSize(20),
+    paddingVertical: getSize(8),
+    borderRadius: getSize(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.color.textMidBlack,
+  },
+  retryText: { fontSize: 14, color: theme.color.white, fontWeight: '500', textAlign: 'center' },
 }));

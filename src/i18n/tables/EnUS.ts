@@ -178,6 +178,9 @@ export const EnUS = {
     txt_select_cancel: 'Cancel',
     txt_select_delete: 'Delete',
     txt_empty: 'Currently no content',
+    txt_load_failed: 'The drafts could not be loaded. Please try again.',
+    txt_retry: 'Try Again',
+    txt_delete_failed: 'Could not delete. The entries are back in the list.',
   },
   modelPreview: {
     txt_model_ai: 'AI Preview',

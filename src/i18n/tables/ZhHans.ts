@@ -150,6 +150,9 @@ export const ZhHans: Translations = {
     txt_select_cancel: '取消全选',
     txt_select_delete: '删除',
     txt_empty: '暂无内容',
+    txt_load_failed: '草稿加载失败，请重试',
+    txt_retry: '重试',
+    txt_delete_failed: '删除失败，条目已恢复',
   },
   modelPreview: {
     txt_model_ai: 'AI预览',

@@ -150,6 +150,9 @@ export const ZhHant: Translations = {
     txt_select_cancel: '取消全選',
     txt_select_delete: '刪除',
     txt_empty: '目前沒有內容',
+    txt_load_failed: '草稿載入失敗，請重試',
+    txt_retry: '重試',
+    txt_delete_failed: '刪除失敗，項目已還原',
   },
   modelPreview: {
     txt_model_ai: 'AI預覽',

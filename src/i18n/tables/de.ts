@@ -157,6 +157,9 @@ export const de: Translations = {
     txt_select_cancel: 'Alle abwählen',
     txt_select_delete: 'Löschen',
     txt_empty: 'Noch keine Inhalte',
+    txt_load_failed: 'Die Entwürfe konnten nicht geladen werden. Bitte versuchen Sie es erneut.',
+    txt_retry: 'Erneut versuchen',
+    txt_delete_failed: 'Löschen fehlgeschlagen. Die Einträge sind wieder in der Liste.',
   },
   modelPreview: {
     txt_model_ai: 'KI-Vorschau',

@@ -156,6 +156,9 @@ export const es: Translations = {
     txt_select_cancel: 'Desmarcar todo',
     txt_select_delete: 'Eliminar',
     txt_empty: 'Todavía no hay contenido',
+    txt_load_failed: 'No se pudieron cargar los borradores. Inténtalo de nuevo.',
+    txt_retry: 'Reintentar',
+    txt_delete_failed: 'No se pudo eliminar. Los elementos han vuelto a la lista.',
   },
   modelPreview: {
     txt_model_ai: 'Vista previa IA',

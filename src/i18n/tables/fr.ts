@@ -156,6 +156,9 @@ export const fr: Translations = {
     txt_select_cancel: 'Tout décocher',
     txt_select_delete: 'Supprimer',
     txt_empty: 'Aucun contenu pour le moment',
+    txt_load_failed: 'Impossible de charger les brouillons. Veuillez réessayer.',
+    txt_retry: 'Réessayer',
+    txt_delete_failed: 'Échec de la suppression. Les éléments sont de retour dans la liste.',
   },
   modelPreview: {
     txt_model_ai: 'Aperçu IA',

@@ -156,6 +156,9 @@ export const it: Translations = {
     txt_select_cancel: 'Deseleziona',
     txt_select_delete: 'Elimina',
     txt_empty: 'Nessun contenuto',
+    txt_load_failed: 'Impossibile caricare le bozze. Riprova.',
+    txt_retry: 'Riprova',
+    txt_delete_failed: 'Eliminazione non riuscita. Gli elementi sono di nuovo nell’elenco.',
   },
   modelPreview: {
     txt_model_ai: 'Anteprima IA',

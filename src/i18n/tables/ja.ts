@@ -154,6 +154,9 @@ export const ja: JapaneseTranslations = {
     txt_select_cancel: '選択解除',
     txt_select_delete: '削除',
     txt_empty: 'コンテンツがありません',
+    txt_load_failed: '下書きを読み込めませんでした。もう一度お試しください。',
+    txt_retry: '再試行',
+    txt_delete_failed: '削除できませんでした。項目を元に戻しました。',
   },
   modelPreview: {
     txt_model_ai: 'AIプレビュー',

@@ -154,6 +154,9 @@ export const ko: Translations = {
     txt_select_cancel: '선택 해제',
     txt_select_delete: '삭제',
     txt_empty: '아직 콘텐츠가 없습니다',
+    txt_load_failed: '초안을 불러오지 못했습니다. 다시 시도하세요.',
+    txt_retry: '다시 시도',
+    txt_delete_failed: '삭제하지 못했습니다. 항목이 목록으로 돌아왔습니다.',
   },
   modelPreview: {
     txt_model_ai: 'AI 미리보기',

@@ -156,6 +156,9 @@ export const pt: Translations = {
     txt_select_cancel: 'Desmarcar',
     txt_select_delete: 'Eliminar',
     txt_empty: 'Ainda sem conteúdo',
+    txt_load_failed: 'Não foi possível carregar os rascunhos. Tente novamente.',
+    txt_retry: 'Tentar novamente',
+    txt_delete_failed: 'Não foi possível eliminar. Os itens voltaram à lista.',
   },
   modelPreview: {
     txt_model_ai: 'Pré-visualização IA',

@@ -156,6 +156,9 @@ export const ru: Translations = {
     txt_select_cancel: 'Снять выбор',
     txt_select_delete: 'Удалить',
     txt_empty: 'Здесь пока пусто',
+    txt_load_failed: 'Не удалось загрузить черновики. Повторите попытку.',
+    txt_retry: 'Повторить',
+    txt_delete_failed: 'Не удалось удалить. Записи снова в списке.',
   },
   modelPreview: {
     txt_model_ai: 'ИИ-предпросмотр',

@@ -151,6 +151,9 @@ export const th: Translations = {
     txt_select_cancel: 'ล้างการเลือก',
     txt_select_delete: 'ลบ',
     txt_empty: 'ยังไม่มีเนื้อหา',
+    txt_load_failed: 'โหลดแบบร่างไม่สำเร็จ โปรดลองอีกครั้ง',
+    txt_retry: 'ลองอีกครั้ง',
+    txt_delete_failed: 'ลบไม่สำเร็จ นำรายการกลับมาแล้ว',
   },
   modelPreview: {
     txt_model_ai: 'ดูตัวอย่างด้วย AI',

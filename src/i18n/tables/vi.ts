@@ -154,6 +154,9 @@ export const vi: Translations = {
     txt_select_cancel: 'Bỏ chọn tất cả',
     txt_select_delete: 'Xóa',
     txt_empty: 'Chưa có nội dung',
+    txt_load_failed: 'Không thể tải bản nháp. Vui lòng thử lại.',
+    txt_retry: 'Thử lại',
+    txt_delete_failed: 'Xóa không thành công. Các mục đã trở lại danh sách.',
   },
   modelPreview: {
     txt_model_ai: 'Xem trước bằng AI',
