@@ -204,7 +204,7 @@ export const countriesZhHant: readonly CountryRecord[] = [
   { name: '烏干達', phoneCode: 256, sort: 'W' },
   { name: '烏克蘭', phoneCode: 380, sort: 'W' },
   { name: '烏拉圭', phoneCode: 598, sort: 'W' },
-  { name: '烏茲别克斯坦', phoneCode: 998, sort: 'W' },
+  { name: '烏茲別克斯坦', phoneCode: 998, sort: 'W' },
   { name: '瓦努阿圖', phoneCode: 678, sort: 'W' },
   { name: '委內瑞拉', phoneCode: 58, sort: 'W' },
   { name: '文萊', phoneCode: 673, sort: 'W' },

@@ -27,7 +27,7 @@ export const de: Translations = {
     protocol: '《Nutzungsvereinbarung》',
     policy: '《Datenschutzerklärung》',
     connecting: 'Verbinden…',
-    skip: 'Später',
+    skip: 'Überspringen',
     welcome_use: 'Willkommen bei Velmora. ',
     click_to_start:
       'Stellen Sie die Verbindung her und beginnen Sie Ihre kreative Reise mit Velmora',

@@ -25,7 +25,7 @@ export const pt: Translations = {
     agree: 'Aceitar',
     reject: 'Recusar',
     protocol: '《Termos de Utilização》',
-    policy: '《Aviso de Privacidade》',
+    policy: '《Política de Privacidade》',
     connecting: 'A ligar',
     skip: 'Saltar',
     welcome_use: 'Bem-vindo à Velmora. ',

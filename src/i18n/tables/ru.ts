@@ -27,7 +27,7 @@ export const ru: Translations = {
     protocol: '《Условия использования》',
     policy: '《Конфиденциальность》',
     connecting: 'Подключение',
-    skip: 'Позже',
+    skip: 'Пропустить',
     welcome_use: 'Добро пожаловать в Velmora. ',
     click_to_start: 'Нажмите, чтобы подключить принтер и начать творить',
     connect_start: 'Подключиться',
