@@ -216,19 +216,32 @@ describe('material pages', () => {
     expect(receivedOn(server, '/api/material/list')).toEqual([]);
   });
 
+  const pageUrl = (page: number) =>
+    `/api/material/list?pageSize=20&pageNumber=${page}&groupId=101&parentId=29`;
+  const askedUrls = () => receivedOn(server, '/api/material/list').map((request) => request.url);
+
   it('are asked for in order with the query in its fixed order, and give the total', async () => {
     const { result } = renderHook(() => useMaterialListApi(101, 29), { wrapper });
     await waitFor(() => expect(result.current.list).toHaveLength(1));
     await act(() => result.current.setSize(2));
     await waitFor(() => expect(result.current.list).toHaveLength(2));
-    // A growing list may fetch the loaded pages again; each page is asked for in order.
-    const asked = receivedOn(server, '/api/material/list').map((request) => request.url);
-    expect([...new Set(asked)]).toEqual([
-      '/api/material/list?pageSize=20&pageNumber=1&groupId=101&parentId=29',
-      '/api/material/list?pageSize=20&pageNumber=2&groupId=101&parentId=29',
-    ]);
+    await act(() => result.current.setSize(3));
+    await waitFor(() => expect(result.current.list).toHaveLength(3));
+    // Growing asks for the new page only, never the loaded ones again.
+    expect(askedUrls()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
     expect(result.current.total).toBe(47);
     expect(result.current.list?.[1].data?.data?.list).toHaveLength(20);
+  });
+
+  it('are all asked for again, in order, on a refresh', async () => {
+    const { result } = renderHook(() => useMaterialListApi(101, 29), { wrapper });
+    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    await act(() => result.current.setSize(2));
+    await waitFor(() => expect(result.current.list).toHaveLength(2));
+    server.clearReceived();
+    await act(() => result.current.refresh());
+    expect(askedUrls()).toEqual([pageUrl(1), pageUrl(2)]);
+    expect(result.current.list).toHaveLength(2);
   });
 
   it('stop after a page without a list', async () => {
@@ -244,13 +257,20 @@ describe('material pages', () => {
     });
     await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
     httpServices.apiInstance.setBaseURL(`http://127.0.0.1:${(stub.address() as AddressInfo).port}`);
-    const { result } = renderHook(() => useMaterialListApi(7, 30), { wrapper });
-    await waitFor(() => expect(result.current.list).toHaveLength(1));
-    await act(() => result.current.setSize(2));
-    await waitFor(() => expect(asked).toContain('2'));
-    await act(() => result.current.setSize(3));
-    await act(async () => {});
-    expect(asked).not.toContain('3');
-    await new Promise<void>((resolve) => stub.close(() => resolve()));
+    try {
+      const { result } = renderHook(() => useMaterialListApi(7, 30), { wrapper });
+      await waitFor(() => expect(result.current.list).toHaveLength(1));
+      await act(() => result.current.setSize(2));
+      await waitFor(() => expect(result.current.list).toHaveLength(2));
+      await act(() => result.current.setSize(3));
+      // A refresh resolves only once its pages have arrived, so after it every request is in;
+      // it too stops at the page without a list.
+      await act(() => result.current.refresh());
+      expect(asked).toEqual(['1', '2', '1', '2']);
+      expect(result.current.list).toHaveLength(2);
+    } finally {
+      stub.closeAllConnections();
+      await new Promise<void>((resolve) => stub.close(() => resolve()));
+    }
   });
 });

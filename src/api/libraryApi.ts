@@ -80,7 +80,10 @@ type MaterialPageResult = HttpResult<MaterialPage>;
 
 const fetchPage = (path: string) => api().get<MaterialPage>(path) as Promise<MaterialPageResult>;
 
-/** The designs of a category, page by page; no page is asked for without a category. */
+/**
+ * The designs of a category, page by page; no page is asked for without a category, nor after a
+ * page without a list.
+ */
 export function useMaterialListApi(groupId: number | string | undefined | null, parentId: number) {
   const { data, error, size, setSize, mutate, isValidating } = useSWRInfinite<MaterialPageResult>(
     (pageIndex, previous: MaterialPageResult | null) => {
@@ -89,8 +92,9 @@ export function useMaterialListApi(groupId: number | string | undefined | null, 
       return materialPagePath(pageIndex, groupId, parentId);
     },
     fetchPage,
-    // A refresh fetches every loaded page again; growing only asks for the new page.
-    { revalidateAll: true, revalidateFirstPage: false },
+    // Growing asks for the new page only; `refresh` (a bare `mutate()`) fetches every loaded
+    // page again. `revalidateAll` would refetch them all on every growth as well.
+    { revalidateFirstPage: false },
   );
   const isLoadingInitialData = !data && !error;
   const isLoadingMore =
@@ -100,6 +104,8 @@ export function useMaterialListApi(groupId: number | string | undefined | null, 
     size,
     setSize,
     mutate,
+    /** Fetches every loaded page again (pull to refresh); resolves once they have all arrived. */
+    refresh: () => mutate(),
     isLoadingInitialData,
     isLoadingMore,
     isRefreshing: isValidating && !!data && data.length === size,
