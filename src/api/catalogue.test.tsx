@@ -34,6 +34,25 @@ const JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
 ]);
 
+/** A throwaway HTTP server answering with `handler`; `close` also drops its open connections. */
+async function stubServer(handler: http.RequestListener) {
+  const stub = http.createServer(handler);
+  await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(stub.address() as AddressInfo).port}`,
+    close: () => {
+      stub.closeAllConnections();
+      return new Promise<void>((resolve) => stub.close(() => resolve()));
+    },
+  };
+}
+
+const answeringJson = (body: object) =>
+  stubServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(body));
+  });
+
 let server: TestServer;
 
 beforeAll(async () => {
@@ -198,9 +217,26 @@ describe('categories', () => {
     expect(await getCaterogy('NOPE')).toEqual([]);
   });
 
-  it('fail when the server cannot be reached', async () => {
-    httpServices.apiInstance.setBaseURL('http://127.0.0.1:9');
-    await expect(getCaterogy('K6')).rejects.toBeDefined();
+  it.each([
+    // An open call that cannot reach the server gives the empty record, and that is the reason.
+    [
+      'the server cannot be reached',
+      async () => ({ url: 'http://127.0.0.1:9', close: async () => {} }),
+      {},
+    ],
+    [
+      'another code arrives, with its msg',
+      () => answeringJson({ code: 500, msg: 'Categories are being rebuilt' }),
+      'Categories are being rebuilt',
+    ],
+  ])('fail when %s', async (_case, start, reason) => {
+    const stub = await start();
+    httpServices.apiInstance.setBaseURL(stub.url);
+    try {
+      await expect(getCaterogy('K6')).rejects.toStrictEqual(reason);
+    } finally {
+      await stub.close();
+    }
   });
 });
 
@@ -246,7 +282,7 @@ describe('material pages', () => {
 
   it('stop after a page without a list', async () => {
     const asked: string[] = [];
-    const stub = http.createServer((request, response) => {
+    const stub = await stubServer((request, response) => {
       const page = new URL(request.url ?? '', 'http://stub').searchParams.get('pageNumber') ?? '';
       asked.push(page);
       // Page 1 has designs; page 2 answers without a list.
@@ -255,8 +291,7 @@ describe('material pages', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(body));
     });
-    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
-    httpServices.apiInstance.setBaseURL(`http://127.0.0.1:${(stub.address() as AddressInfo).port}`);
+    httpServices.apiInstance.setBaseURL(stub.url);
     try {
       const { result } = renderHook(() => useMaterialListApi(7, 30), { wrapper });
       await waitFor(() => expect(result.current.list).toHaveLength(1));
@@ -269,8 +304,7 @@ describe('material pages', () => {
       expect(asked).toEqual(['1', '2', '1', '2']);
       expect(result.current.list).toHaveLength(2);
     } finally {
-      stub.closeAllConnections();
-      await new Promise<void>((resolve) => stub.close(() => resolve()));
+      await stub.close();
     }
   });
 });
