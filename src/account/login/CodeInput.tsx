@@ -1,10 +1,10 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '../../i18n';
 import { isAndroid } from '../../platform';
 import { getSize } from '../../utils';
-import { ClearButton } from './loginWidgets';
+import { ClearButton, PlaceholderField } from './loginWidgets';
 
 export interface CodeInputHandle {
   startCountdown(): void;
@@ -89,12 +89,10 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
 
   return (
     <View style={styles.box}>
-      <TextInput
-        style={styles.input}
+      <PlaceholderField
         value={value}
         onChangeText={onChangeText}
         placeholder={shownPlaceholder}
-        placeholderTextColor="#B2B2B2"
         keyboardType="number-pad"
         maxLength={100}
         onFocus={() => setFocused(true)}
@@ -133,10 +131,11 @@ const styles = StyleSheet.create({
     paddingRight: getSize(6),
     backgroundColor: '#fff',
   },
-  input: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
   button: {
     height: getSize(36),
     minWidth: getSize(92),
+    flexShrink: 0,
+    marginLeft: getSize(6),
     paddingHorizontal: getSize(12),
     borderRadius: getSize(18),
     backgroundColor: '#14C2C3',

@@ -196,6 +196,8 @@ describe('code countdown', () => {
         testID="code.field"
       />,
     );
-    expect(screen.getByTestId('code.field').props.placeholder).toBe('Please enter the ver...');
+    expect(screen.getByTestId('code.field.placeholder')).toHaveTextContent(
+      'Please enter the ver...',
+    );
   });
 });

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -108,6 +109,43 @@ export function LoginButton({
   );
 }
 
+/**
+ * A one-line field whose placeholder we draw ourselves, so a long one wraps to a second line
+ * inside the box instead of running under the controls beside it.
+ */
+export function PlaceholderField({
+  placeholder,
+  value,
+  testID,
+  ...field
+}: Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor'> & {
+  placeholder: string;
+  value: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.field}>
+      {value === '' && (
+        <Text
+          style={styles.placeholder}
+          numberOfLines={2}
+          pointerEvents="none"
+          testID={testID ? `${testID}.placeholder` : undefined}
+        >
+          {placeholder}
+        </Text>
+      )}
+      <TextInput
+        {...field}
+        style={styles.input}
+        value={value}
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 export function EmailOrMobileInput({
   mode = 'mobile',
   placeholder,
@@ -144,12 +182,10 @@ export function EmailOrMobileInput({
           <View style={styles.divider} />
         </Pressable>
       )}
-      <TextInput
-        style={styles.input}
+      <PlaceholderField
         value={value}
         onChangeText={onChangeText}
         placeholder={shownPlaceholder}
-        placeholderTextColor="#B2B2B2"
         keyboardType={mode === 'email' ? 'email-address' : 'phone-pad'}
         autoCapitalize="none"
         autoCorrect={false}
@@ -253,7 +289,10 @@ const styles = StyleSheet.create({
   countryCodeText: { fontSize: 15, color: '#111111' },
   arrowDown: { width: getSize(10), height: getSize(6), marginLeft: getSize(4) },
   divider: { width: 1, height: getSize(20), backgroundColor: '#E9E9E9', marginLeft: getSize(10) },
-  input: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
+  // minWidth 0 lets the field give way to what stands beside it in narrow windows.
+  field: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  placeholder: { position: 'absolute', left: 0, right: 0, fontSize: 14, color: '#B2B2B2' },
+  input: { width: '100%', height: '100%', fontSize: 15, color: '#111111', paddingVertical: 0 },
   clear: { width: getSize(16), height: getSize(16), marginHorizontal: getSize(8) },
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
   tick: { width: getSize(14), height: getSize(14), marginTop: getSize(3), marginRight: getSize(8) },
