@@ -165,7 +165,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     tokens: createTokenStore(db, settings.tokenTtlS * 1000),
     codes: createCodeStore(db, settings),
     outbox: createOutbox({ devMode: settings.devMode, log: settings.log }),
-    signatures: createSignatureGuard(settings.signSecret, settings.signWindowMs),
+    signatures: createSignatureGuard(db, settings.signSecret, settings.signWindowMs),
     drafts: createDraftStore(db),
     library: createLibrary(db),
     uploads: createUploadStore(settings.dataDir),
@@ -177,7 +177,6 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     wipeDatabase(db);
     ctx.uploads.wipe();
     ctx.outbox.clear();
-    ctx.signatures.clear();
     ctx.recorder?.clear();
     ctx.library.load(seed);
   };

@@ -31,6 +31,12 @@ CREATE TABLE IF NOT EXISTS codes (
   spent INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS codes_address ON codes(address, created_at);
+-- Signatures already accepted, kept while they could still pass the time window.
+CREATE TABLE IF NOT EXISTS used_signatures (
+  sign TEXT PRIMARY KEY,
+  forget_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS used_signatures_forget ON used_signatures(forget_at);
 CREATE TABLE IF NOT EXISTS rebind_grants (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('email', 'phone')),
@@ -96,6 +102,7 @@ const ALL_TABLES = [
   'rebind_grants',
   'drafts',
   'codes',
+  'used_signatures',
   'users',
   'category_models',
   'materials',

@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import {
   fakeClock,
@@ -101,4 +104,42 @@ it('accepts the upper-case hex form of a valid signature only once', async () =>
     );
   expect((await send(headers.sign.toUpperCase())).body.code).toBe(200);
   expect((await send(headers.sign)).body.code).toBe(4103);
+});
+
+describe('used signatures', () => {
+  const sendCode = (target: TestServer, headers: Record<string, string>) =>
+    post(
+      target,
+      `/api/common/sendEmailCaptcha?${q({ email: `${randomUUID()}@example.com`, type: 1 })}`,
+      { headers },
+    );
+
+  it('are still refused after a restart on the same data folder', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-restart-'));
+    const headers = signedHeaders(clock.now());
+    let running: TestServer | undefined;
+    try {
+      running = await startFixtureServer({ now: clock.now, dataDir });
+      expect((await sendCode(running, headers)).body.code).toBe(200);
+      await running.close();
+      clock.advance(61_000);
+      running = await startFixtureServer({ now: clock.now, dataDir });
+      expect((await sendCode(running, headers)).body.code).toBe(4103);
+    } finally {
+      await running?.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('are forgotten once they could no longer pass the window', async () => {
+    const stored = () => server.db.prepare('SELECT sign FROM used_signatures').all();
+    const old = signedHeaders(clock.now());
+    expect((await sendCode(server, old)).body.code).toBe(200);
+    expect(stored()).toContainEqual({ sign: old.sign });
+    clock.advance(5 * 60_000 + 1);
+    const fresh = signedHeaders(clock.now());
+    expect((await sendCode(server, fresh)).body.code).toBe(200);
+    expect(stored()).not.toContainEqual({ sign: old.sign });
+    expect(stored()).toContainEqual({ sign: fresh.sign });
+  });
 });

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import type { Db } from './db';
 import { Code, fail } from './envelope';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -17,18 +18,14 @@ const single = (value: string | string[] | undefined) =>
 
 /**
  * Checks the "ip", "timestamp" and "sign" headers of a signed call: a valid signature, a
- * timestamp within the window, and never a signature seen before (remembered while it could
- * still pass the window).
+ * timestamp within the window, and never a signature seen before. Seen ones are kept in the
+ * database while they could still pass the window, so a restart does not open them again.
  */
-export function createSignatureGuard(secret: string, windowMs: number) {
-  const seen = new Map<string, number>();
-  let nextSweep = 0;
-
-  function sweep(now: number) {
-    if (now < nextSweep) return;
-    nextSweep = now + 10_000;
-    for (const [sign, forgetAt] of seen) if (forgetAt <= now) seen.delete(sign);
-  }
+export function createSignatureGuard(db: Db, secret: string, windowMs: number) {
+  const prune = db.prepare<[number]>('DELETE FROM used_signatures WHERE forget_at <= ?');
+  const remember = db.prepare<[string, number]>(
+    'INSERT OR IGNORE INTO used_signatures (sign, forget_at) VALUES (?, ?)',
+  );
 
   return {
     check(headers: Headers, now: number): void {
@@ -51,12 +48,11 @@ export function createSignatureGuard(secret: string, windowMs: number) {
       }
       const at = Number(timestamp);
       if (Math.abs(now - at) > windowMs) throw fail(Code.SIGN_STALE, 'signStale');
-      sweep(now);
-      const key = sign.toLowerCase();
-      if (seen.has(key)) throw fail(Code.SIGN_REPLAYED, 'signReplayed');
-      seen.set(key, at + windowMs + 1);
+      prune.run(now);
+      // A signature inside the window is never pruned: it is forgotten only after the window.
+      const fresh = remember.run(sign.toLowerCase(), at + windowMs + 1).changes === 1;
+      if (!fresh) throw fail(Code.SIGN_REPLAYED, 'signReplayed');
     },
-    clear: () => seen.clear(),
   };
 }
 

@@ -15,7 +15,7 @@ export type { PartSummary, ReceivedRequest } from './recorder';
 export interface TestServer {
   /** Base address, e.g. http://127.0.0.1:41234. */
   url: string;
-  /** Stops the server and removes its temporary data folder. */
+  /** Stops the server and removes its temporary data folder (not one passed as `dataDir`). */
   close(): Promise<void>;
   /** Codes sent to an address, newest first. */
   outbox(to: string): OutboxMessage[];
@@ -37,11 +37,13 @@ export interface TestServerOptions extends Partial<ServerSettings> {
 
 /**
  * A server for one test file: ephemeral port, fresh temporary data folder, dev mode, quiet,
- * recording every request. Pass `now` for a fake clock.
+ * recording every request. Pass `now` for a fake clock, `dataDir` to open a folder again.
  */
 export async function startTestServer(overrides: TestServerOptions = {}): Promise<TestServer> {
   const { seed, ...settings } = overrides;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-api-'));
+  // A folder the caller names is the caller's: a second server may open it after this one.
+  const ownDir = settings.dataDir === undefined;
+  const dataDir = settings.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-api-'));
   const devMode = settings.devMode ?? true;
   let server;
   try {
@@ -60,7 +62,7 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
       seed,
     );
   } catch (error) {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
   const running = server;
@@ -82,7 +84,7 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
     reset: running.reset,
     async close() {
       await running.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
