@@ -7,3 +7,4 @@ export { LoadingOverlay, type LoadingOverlayOptions } from './loadingOverlay';
 export { toast } from './toast';
 export * from './theme';
 export { Carousel } from './Carousel';
+export { SINGLE_TAP_HOLD_MS, useSingleTap } from './useSingleTap';
