@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatedHost } from '../../test/host';
 import { renderWithProviders } from '../../test/render';
+import { doubleTaps } from '../../test/taps';
 import { invokeHostFunction } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
@@ -203,4 +204,68 @@ describe('workflows', () => {
     expect(simulatedHost().calls).toEqual([]);
     expect(simulatedHost().screen).toBeNull();
   });
+});
+
+describe('double taps', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const byTestId = (testID: string) => async () => screen.getByTestId(testID);
+  const inDialog = (opener: string, choice: string) => async () => {
+    fireEvent.press(screen.getByTestId(opener));
+    return screen.getByTestId(choice);
+  };
+
+  // Each control, what a tap asks of the host, and how to reach the control.
+  const controls: [string, string, () => Promise<ReturnType<typeof screen.getByTestId>>][] = [
+    ['Free Edit', 'freedomToEdit', byTestId('home.workflow.freeEdit')],
+    ['Single Image Print', 'singleImagePrinting', byTestId('home.workflow.singleImage')],
+    ['PDF Print', 'pdfPrint', byTestId('home.workflow.pdf')],
+    [
+      'the split by size',
+      'pictureCutting',
+      inDialog('home.workflow.bigImageCut', 'splitMode.size'),
+    ],
+    [
+      'the split into equal parts',
+      'pictureCuttingEqual',
+      inDialog('home.workflow.bigImageCut', 'splitMode.equal'),
+    ],
+    ['the AI preview', 'tattooPreview', inDialog('home.preview', 'previewMode.ai')],
+    ['the connection button', 'startDeviceSearchList', byTestId('home.connect')],
+    ['the name placeholder', 'startDeviceSearchList', byTestId('home.deviceName')],
+    [
+      'the bound printer',
+      'startBindDeviceDetail',
+      async () => {
+        await act(async () =>
+          simulatedHost().setBoundDevice({ deviceName: 'K6', deviceModel: 'K6' }),
+        );
+        return screen.getByTestId('home.deviceName');
+      },
+    ],
+    ['the paper confirmation', 'setPaper', inDialog('home.paper', 'paper.ok')],
+  ];
+
+  it.each(
+    controls.flatMap(([name, op, reach]) =>
+      doubleTaps.map(([gap, twice]) => [name, gap, op, reach, twice] as const),
+    ),
+  )(
+    '%s tapped twice %s calls %s once, and again after the guard lets go',
+    async (_name, _gap, op, reach, twice) => {
+      await renderHome();
+      simulatedHost().clearCalls();
+      const first = await reach();
+      twice(() => fireEvent.press(first));
+      // Past the split's start delay.
+      act(() => jest.advanceTimersByTime(300));
+      expect(hostCalls(op)).toHaveLength(1);
+
+      await act(async () => jest.advanceTimersByTime(800));
+      fireEvent.press(await reach());
+      act(() => jest.advanceTimersByTime(300));
+      expect(hostCalls(op)).toHaveLength(2);
+    },
+  );
 });

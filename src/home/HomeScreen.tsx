@@ -28,7 +28,7 @@ import { LocalStorageKeys, RouteName } from '../constants';
 import { getShowingLang, useLang } from '../i18n';
 import { load, save } from '../storage';
 import { useAppStore, useConnectStore, useLoginStore, usePaperStore } from '../store';
-import { Carousel } from '../ui';
+import { Carousel, useSingleTap } from '../ui';
 import { getSize, getStatusBarHeight, isIPad } from '../utils';
 import { ImageSplitModeSelectModal } from './dialogs/ImageSplitModeSelectModal';
 import { PaperSelectModal } from './dialogs/PaperSelectModal';
@@ -76,6 +76,9 @@ export function HomeScreen() {
   const [connectedName, setConnectedName] = useState('');
 
   const [spin] = useState(() => new Animated.Value(0));
+  // One guard for every control that puts a host screen or a page in front: a double tap, or two
+  // such controls in quick succession, would stack two of them.
+  const singleTap = useSingleTap();
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -132,28 +135,44 @@ export function HomeScreen() {
   const workflows = workflowsForName(connectedName);
   const singlePaper = isSinglePaperPrinter(connectedName);
 
-  const chooseSplit = useCallback((mode: 'size' | 'equal') => {
-    setSplitDialog(false);
-    setTimeout(() => {
-      if (mode === 'size') callOptional(RouteModule, 'pictureCutting');
-      else callOptional(RouteModule, 'pictureCuttingEqual');
-    }, SPLIT_START_DELAY_MS);
-  }, []);
+  const chooseSplit = useCallback(
+    (mode: 'size' | 'equal') =>
+      singleTap(() => {
+        setSplitDialog(false);
+        // Settles once the host call is made, so the tap's hold covers the delay as well.
+        return new Promise<void>((resolve) => {
+          setTimeout(() => {
+            try {
+              if (mode === 'size') callOptional(RouteModule, 'pictureCutting');
+              else callOptional(RouteModule, 'pictureCuttingEqual');
+            } finally {
+              resolve();
+            }
+          }, SPLIT_START_DELAY_MS);
+        });
+      }),
+    [singleTap],
+  );
 
   const choosePreview = useCallback(
-    (mode: 'ai' | '3d') => {
-      setPreviewDialog(false);
-      if (mode === 'ai') callOptional(RouteModule, 'tattooPreview');
-      else navigation.navigate(RouteName.ThreeDModelPreviewWebView as never);
-    },
-    [navigation],
+    (mode: 'ai' | '3d') =>
+      singleTap(() => {
+        setPreviewDialog(false);
+        if (mode === 'ai') callOptional(RouteModule, 'tattooPreview');
+        else navigation.navigate(RouteName.ThreeDModelPreviewWebView as never);
+      }),
+    [navigation, singleTap],
   );
 
   const startWorkflow = (index: number) => {
-    if (index === 0) callOptional(RouteModule, 'freedomToEdit');
-    else if (index === 1) callOptional(RouteModule, 'singleImagePrinting');
-    else if (index === 2) setSplitDialog(true);
-    else callOptional(RouteModule, 'pdfPrint');
+    // Image Cutting only opens its dialog; the choice there is what starts the host.
+    if (index === 2) setSplitDialog(true);
+    else
+      singleTap(() => {
+        if (index === 0) callOptional(RouteModule, 'freedomToEdit');
+        else if (index === 1) callOptional(RouteModule, 'singleImagePrinting');
+        else callOptional(RouteModule, 'pdfPrint');
+      });
   };
 
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -169,7 +188,7 @@ export function HomeScreen() {
           <View style={styles.topRow}>
             {hasDeviceName ? (
               <Pressable
-                onPress={() => callOptional(RouteModule, 'startBindDeviceDetail')}
+                onPress={() => singleTap(() => callOptional(RouteModule, 'startBindDeviceDetail'))}
                 testID="home.deviceName"
                 style={styles.nameArea}
               >
@@ -180,7 +199,8 @@ export function HomeScreen() {
             ) : (
               <Pressable
                 onPress={() => {
-                  if (!autoConnecting) callOptional(RouteModule, 'startDeviceSearchList', 1);
+                  if (!autoConnecting)
+                    singleTap(() => callOptional(RouteModule, 'startDeviceSearchList', 1));
                 }}
                 testID="home.deviceName"
               >
@@ -203,7 +223,9 @@ export function HomeScreen() {
               </View>
             ) : (
               <Pressable
-                onPress={() => callOptional(RouteModule, 'startDeviceSearchList', 1)}
+                onPress={() =>
+                  singleTap(() => callOptional(RouteModule, 'startDeviceSearchList', 1))
+                }
                 testID="home.connect"
                 accessibilityRole="button"
               >

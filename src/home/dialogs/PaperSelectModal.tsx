@@ -8,6 +8,7 @@ import { save } from '../../storage';
 import { usePaperStore, useUnitStore } from '../../store';
 import { HTModal } from '../../ui/HTModal';
 import { makeStyles } from '../../ui/theme';
+import { useSingleTap } from '../../ui/useSingleTap';
 import { getSize, isIPad } from '../../utils';
 import type { PaperItem } from '../printerModels';
 import { CheckItem } from './CheckItem';
@@ -37,6 +38,7 @@ export function PaperSelectModal({
   const texts = useLang('paper');
   const unit = useUnitStore((s) => s.unit);
   const [styles] = useStyles();
+  const singleTap = useSingleTap();
 
   const [selected, setSelected] = useState(currentLetterType);
   // Follows the paper in use during render rather than in an effect, so no frame shows a stale
@@ -48,12 +50,14 @@ export function PaperSelectModal({
     if (letterChanged || visible) setSelected(currentLetterType);
   }
 
-  const confirm = () => {
-    usePaperStore.getState().setPaper(selected);
-    save(LocalStorageKeys.PAPER, selected);
-    callOptional(ConstantModule, 'setPaper', selected);
-    onClose();
-  };
+  // A double tap would tell the host twice while the dialog fades out.
+  const confirm = () =>
+    singleTap(() => {
+      usePaperStore.getState().setPaper(selected);
+      save(LocalStorageKeys.PAPER, selected);
+      callOptional(ConstantModule, 'setPaper', selected);
+      onClose();
+    });
 
   return (
     <HTModal

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { doubleTaps } from '../../../test/taps';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { load } from '../../storage';
@@ -74,6 +75,25 @@ describe('StartModal', () => {
       expect(host.screen?.kind).toBe(offered ? 'deviceSearchFromStart' : undefined);
       expect(page()).not.toBeNull();
       expect(await load(LocalStorageKeys.START_PAGE_SHOWED)).toBeUndefined();
+    },
+  );
+});
+
+describe('Start Connection tapped twice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(doubleTaps)(
+    '%s asks for the device search once, and again after the guard lets go',
+    (_gap, twice) => {
+      renderWithProviders(<StartPageHolder />);
+      const searches = () =>
+        simulatedHost().calls.filter((call) => call.op === 'startDeviceSearchList');
+      twice(() => fireEvent.press(screen.getByTestId('startPage.start')));
+      expect(searches()).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(800));
+      fireEvent.press(screen.getByTestId('startPage.start'));
+      expect(searches()).toHaveLength(2);
     },
   );
 });

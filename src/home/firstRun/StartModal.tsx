@@ -6,7 +6,7 @@ import { callOptional, RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { useLang } from '../../i18n';
 import { save } from '../../storage';
-import { makeStyles } from '../../ui';
+import { makeStyles, useSingleTap } from '../../ui';
 import { eventBus, getSize, useSafeAreaBottom, useSafeAreaTop } from '../../utils';
 
 export interface StartModalProps {
@@ -20,6 +20,7 @@ export function StartModal({ visible, onHide }: StartModalProps) {
   const [styles] = useStyles();
   const top = useSafeAreaTop();
   const bottom = useSafeAreaBottom();
+  const singleTap = useSingleTap();
   if (!visible) return null;
 
   const skip = () => {
@@ -29,7 +30,8 @@ export function StartModal({ visible, onHide }: StartModalProps) {
   };
 
   // The page stays up: a connection or the host's own skip closes it.
-  const startConnection = () => callOptional(RouteModule, 'startDeviceSearchList', 0);
+  const startConnection = () =>
+    singleTap(() => callOptional(RouteModule, 'startDeviceSearchList', 0));
 
   return (
     <View style={styles.page} testID="startPage.page">
