@@ -75,6 +75,9 @@ describe('profile', () => {
     ['纹身师', '纹身师'],
     ["' OR 1=1 --", "' OR 1=1 --"],
     ['x'.repeat(30), 'x'.repeat(30)],
+    // An emoji joined by a zero-width joiner, and a right-to-left script, are ordinary names.
+    ['\u{1F469}\u200D\u{1F3A8} Ink', '\u{1F469}\u200D\u{1F3A8} Ink'],
+    ['שלום', 'שלום'],
   ])('takes the nickname %j as %j for the caller only', async (nickname, stored) => {
     const a = await loginByEmail(server, 'a@example.com');
     const b = await loginByEmail(server, 'b@example.com');
@@ -85,13 +88,27 @@ describe('profile', () => {
     expect((await info(b.accessToken)).userNickName).toBe(b.userNickName);
   });
 
-  it.each(['', '   ', 'x'.repeat(31), 'tab\there'])('refuses the nickname %j', async (nickname) => {
+  const expectRefused = async (nickname: string) => {
     const a = await loginByEmail(server, 'a@example.com');
     expect((await as(a.accessToken, `/api/user/updateNickname?${q({ nickname })}`)).body.code).toBe(
       400,
     );
     expect((await info(a.accessToken)).userNickName).toBe(a.userNickName);
-  });
+  };
+
+  it.each(['', '   ', 'x'.repeat(31), 'tab\there'])('refuses the nickname %j', expectRefused);
+
+  // Named, not printed: the characters themselves would reorder or vanish in the test report.
+  it.each([
+    ['zero-width spaces only', '\u200B\u200B\u200B'],
+    ['a Hangul filler only', '\u3164'],
+    ['blank braille and a space', '\u2800 \u2800'],
+    ['accents over nothing', '\u0301\u0301'],
+    ['a right-to-left override', 'abc\u202Edef'],
+    ['a directional isolate', '\u2066admin\u2069'],
+    ['a right-to-left mark', 'Ink\u200F'],
+    ['an Arabic letter mark', 'x\u061C'],
+  ])('refuses a nickname with %s', (_case, nickname) => expectRefused(nickname));
 });
 
 describe('binding', () => {

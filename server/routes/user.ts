@@ -10,6 +10,21 @@ import { parseEmail, parsePhone, queryText, requiredText } from '../validate';
 
 const REBIND_GRANT_MS = 10 * 60_000;
 const CONTROL = /\p{Cc}/u;
+// Embeddings, overrides, isolates and direction marks: they reorder the text shown around a name.
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/u;
+// Something that draws: not blank, not invisible (zero-width, fillers), not a lone accent.
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{M}\u2800]/u;
+
+const isNickname = (name: string) => {
+  const length = [...name].length;
+  return (
+    length >= 1 &&
+    length <= 30 &&
+    !CONTROL.test(name) &&
+    !BIDI_CONTROL.test(name) &&
+    VISIBLE.test(name)
+  );
+};
 
 function isUniqueViolation(error: unknown) {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -30,9 +45,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/user/updateNickname', async (request) => {
     const user = currentUser(request);
     const nickname = (queryText(request, 'nickname') ?? '').trim();
-    const length = [...nickname].length;
-    if (length < 1 || length > 30 || CONTROL.test(nickname))
-      throw fail(Code.BAD_INPUT, 'nicknameBad');
+    if (!isNickname(nickname)) throw fail(Code.BAD_INPUT, 'nicknameBad');
     ctx.users.setNickname(user.id, nickname);
     return ok(request, 'saved');
   });
