@@ -1,32 +1,55 @@
 // Development: starts the dev API server, then Metro serves the web app pointed at it, with
-// reload; prints the ready line once both answer.
-import { spawn } from 'node:child_process';
+// reload; prints the ready line once both answer. Ending this script ends Metro with it.
+import type { ChildProcess } from 'node:child_process';
 
-import { appEnvFor, startApiServer } from './lib/apiServer';
-import { previewPort } from './lib/settings';
+import { startApiServer, type RunningApi } from './lib/apiServer';
+import { appEnvFor } from './lib/appEnv';
+import { freePort } from './lib/freePort';
+import { endGroup, killGroupNow, spawnGroup } from './lib/processGroup';
+import { previewHost, previewPort } from './lib/settings';
 import { waitForUrl } from './lib/waitFor';
 
+let api: RunningApi | undefined;
+let metro: ChildProcess | undefined;
+let stopping = false;
+
+async function stop(code: number) {
+  if (stopping) return;
+  stopping = true;
+  if (metro) await endGroup(metro);
+  await api?.close();
+  process.exit(code);
+}
+
 async function main() {
-  const api = await startApiServer();
-  const port = previewPort();
-  const url = `http://127.0.0.1:${port}`;
-  const metro = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--host', 'lan'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      ...appEnvFor(api.url),
-      EXPO_OFFLINE: '1',
-      BROWSER: 'none',
-      EXPO_NO_TELEMETRY: '1',
+  const host = previewHost();
+  // Metro binds "localhost" by name; the free port is looked for where it will listen.
+  const bindHost = host === 'lan' ? undefined : 'localhost';
+  api = await startApiServer();
+  // Expo reads --port 0 as its default port, so a free one is chosen here.
+  const port = previewPort() || (await freePort(bindHost));
+  const url = `http://localhost:${port}`;
+  // Metro in its own process group: its workers and wrappers end with it, and a Ctrl-C in the
+  // terminal reaches this script, which stops it in order.
+  metro = spawnGroup(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(port), '--host', host],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        ...appEnvFor(api),
+        EXPO_OFFLINE: '1',
+        BROWSER: 'none',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
+  );
+  metro.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`Metro stopped (${signal ?? code})`);
+    void stop(1);
   });
-  const stop = () => {
-    metro.kill('SIGTERM');
-    void api.close();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  metro.on('exit', (code) => process.exit(code ?? 0));
 
   await waitForUrl(`${url}/`, 120_000, (body) => body.includes('id="root"'));
   // The first bundle takes a while to build; the page is ready once it is served.
@@ -37,7 +60,13 @@ async function main() {
   console.log(`Preview ready at ${url}`);
 }
 
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+process.on('exit', () => {
+  if (metro) killGroupNow(metro);
+});
+
 main().catch((error) => {
   console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  void stop(1);
 });

@@ -11,3 +11,14 @@ export function intSetting(name: string, fallback: number): number {
 
 export const previewPort = () => intSetting('PREVIEW_PORT', 8081);
 export const apiPort = () => intSetting('API_PORT', 5888);
+
+/** `localhost`: this machine only; `lan`: every network interface. */
+export type PreviewHost = 'localhost' | 'lan';
+
+/** Who can reach the preview: the dev bundles carry source maps, so the network only on request. */
+export function previewHost(): PreviewHost {
+  const raw = process.env.PREVIEW_HOST?.trim();
+  if (raw === undefined || raw === '' || raw === 'localhost') return 'localhost';
+  if (raw === 'lan') return 'lan';
+  throw new Error(`PREVIEW_HOST must be "localhost" or "lan", got "${raw}"`);
+}
