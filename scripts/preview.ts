@@ -5,8 +5,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { appEnvFor, startApiServer } from './lib/apiServer';
-import { previewPort } from './lib/settings';
+import { startApiServer } from './lib/apiServer';
+import { appEnvFor } from './lib/appEnv';
+import { previewHost, previewPort } from './lib/settings';
 import { serveStatic } from './lib/staticServer';
 import { waitForUrl } from './lib/waitFor';
 
@@ -15,6 +16,7 @@ const DIST = 'dist';
 const BUILT_FOR = path.join(DIST, '.api-url');
 
 async function main() {
+  const host = previewHost() === 'lan' ? '0.0.0.0' : '127.0.0.1';
   const api = await startApiServer();
   const port = previewPort();
   if (process.env.PREVIEW_SKIP_BUILD !== '1') {
@@ -24,7 +26,7 @@ async function main() {
       ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
       {
         stdio: 'inherit',
-        env: { ...process.env, ...appEnvFor(api.url), CI: '1', EXPO_OFFLINE: '1' },
+        env: { ...process.env, ...appEnvFor(api), CI: '1', EXPO_OFFLINE: '1' },
       },
     );
     if (build.status !== 0) throw new Error('The web export failed');
@@ -34,7 +36,7 @@ async function main() {
       `The export in ${DIST} talks to ${readFileSync(BUILT_FOR, 'utf8')}, not ${api.url}`,
     );
   }
-  const server = await serveStatic(DIST, port);
+  const server = await serveStatic(DIST, port, host);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await waitForUrl(`${url}/`, 10_000, (body) => body.includes('id="root"'));
   console.log(`API server at ${api.url}`);

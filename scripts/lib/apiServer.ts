@@ -1,9 +1,9 @@
 import { startServer } from '../../server';
+import type { AppTarget } from './appEnv';
 import { apiPort } from './settings';
 import { waitForUrl } from './waitFor';
 
-export interface RunningApi {
-  url: string;
+export interface RunningApi extends AppTarget {
   close(): Promise<void>;
 }
 
@@ -11,15 +11,5 @@ export interface RunningApi {
 export async function startApiServer(): Promise<RunningApi> {
   const server = await startServer({ port: apiPort() });
   await waitForUrl(`${server.url}/api/versionV2/getLatestVersion?platform=android`, 20_000);
-  return server;
-}
-
-/** The app's settings that point its "dev" environment at the given API server. */
-export function appEnvFor(apiUrl: string): Record<string, string> {
-  return {
-    EXPO_PUBLIC_API_ENV: process.env.EXPO_PUBLIC_API_ENV || 'dev',
-    EXPO_PUBLIC_API_DEV_URL: apiUrl,
-    EXPO_PUBLIC_API_DEBUG_URL: apiUrl,
-    EXPO_PUBLIC_STATIC_URL: `${apiUrl}/static`,
-  };
+  return { url: server.url, signSecret: server.settings.signSecret, close: server.close };
 }
