@@ -11,6 +11,9 @@ export class HomePage {
 
   readonly consentAgree = () => this.page.getByTestId('consent.agree');
   readonly consentReject = () => this.page.getByTestId('consent.reject');
+  readonly consentDialog = () => this.page.getByTestId('consent.dialog');
+  readonly consentPrivacyLink = () => this.page.getByTestId('consent.policy');
+  readonly consentAgreementLink = () => this.page.getByTestId('consent.protocol');
   readonly startPage = () => this.page.getByTestId('startPage.page');
   readonly startPageStart = () => this.page.getByTestId('startPage.start');
   readonly guide = () => this.page.getByTestId('guide.image');

@@ -12,6 +12,16 @@ export class LoginPage {
   readonly getCode = () => this.page.getByTestId('login.getCode');
   readonly agree = () => this.page.getByTestId('login.agree');
   readonly submit = () => this.page.getByTestId('login.submit');
+  readonly agreementLink = () => this.page.getByTestId('login.agreement');
+  readonly privacyLink = () => this.page.getByTestId('login.privacy');
+  /** The login-expired page that holds a login screen of its own. */
+  readonly expiredPage = () => this.page.getByTestId('loginExpired.page');
+
+  /** The phone's back button while the login-expired page shows. */
+  async backOnExpiredPage(): Promise<void> {
+    // react-native-web hands Escape to the top modal's onRequestClose, as Android hands back.
+    await this.page.keyboard.press('Escape');
+  }
 
   /** The newest code the dev server sent to an address. */
   async codeSentTo(address: string): Promise<string> {

@@ -29,7 +29,7 @@ export function CommonWebViewScreen({ route }: { route: { params?: CommonWebView
   const { url, title = '', fit, injectedViewportJS = false } = route.params ?? {};
   const fixViewport = isIOS() && injectedViewportJS;
   return (
-    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]}>
+    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="webview.screen">
       <DarkStatusBar />
       <Header title={title} />
       <AppWebView
