@@ -1,6 +1,7 @@
 // Development: starts the dev API server, then Metro serves the web app pointed at it, with
 // reload; prints the ready line once both answer. Ending this script ends Metro with it.
 import type { ChildProcess } from 'node:child_process';
+import { lookup } from 'node:dns/promises';
 
 import { startApiServer, type RunningApi } from './lib/apiServer';
 import { appEnvFor } from './lib/appEnv';
@@ -28,7 +29,10 @@ async function main() {
   api = await startApiServer();
   // Expo reads --port 0 as its default port, so a free one is chosen here.
   const port = previewPort() || (await freePort(bindHost));
-  const url = `http://localhost:${port}`;
+  // Metro listens where "localhost" resolves; the ready line names that address, as the preview
+  // does, where it is the usual 127.0.0.1.
+  const local = await lookup('localhost');
+  const url = `http://${local.family === 4 ? local.address : 'localhost'}:${port}`;
   // Metro in its own process group: its workers and wrappers end with it, and a Ctrl-C in the
   // terminal reaches this script, which stops it in order.
   metro = spawnGroup(
