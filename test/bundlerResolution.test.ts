@@ -110,7 +110,12 @@ let graph: Graph;
 beforeAll(async () => {
   const DependencyGraph = require('@expo/metro/metro/node-haste/DependencyGraph').default;
   const config = await buildConfig();
-  graph = new DependencyGraph({ ...config, watch: false }, { watch: false });
+  // A fresh crawl each run: the bundler's file-map cache on disk is shared with running builds.
+  const noCache = () => ({ read: async () => null, write: async () => {}, end: async () => {} });
+  graph = new DependencyGraph(
+    { ...config, unstable_fileMapCacheManagerFactory: noCache, watch: false },
+    { watch: false },
+  );
   await (graph as unknown as { ready(): Promise<void> }).ready();
 }, 60_000);
 
