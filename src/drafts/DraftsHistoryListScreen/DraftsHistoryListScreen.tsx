@@ -28,6 +28,7 @@ import {
   type DraftRecord,
 } from '../draftTypes';
 import { DraftCard } from './DraftCard';
+import { FittedLabel } from './FittedLabel';
 import { reopenInHost } from './reopenDraft';
 import { SelectionBar } from './SelectionBar';
 import { useDraftPages, type DraftFilter } from './useDraftPages';
@@ -46,6 +47,11 @@ const KIND_CHIPS = [
   { dataType: DraftsDataType.Drafts, label: 'txt_tab_draft' },
   { dataType: DraftsDataType.History, label: 'txt_tab_history' },
 ] as const;
+
+const TAB_FONT_SIZE = 14;
+// Design sizes of a workflow tab's padding on each side and of its mark with the gap after it.
+const TAB_PADDING = 4;
+const TAB_MARK_ROOM = 9;
 
 // These printers have no PDF printing.
 const MODELS_WITHOUT_PDF: readonly PrinterModel[] = ['LK09', 'VN26'];
@@ -115,6 +121,8 @@ export function DraftsHistoryListScreen() {
       tab.funType !== DraftsFunType.PdfPrint || !(model && MODELS_WITHOUT_PDF.includes(model)),
   );
   const tabWidth = width / (tabs.length === 3 ? 3 : 3.5);
+  // Room for a label: the tab less its padding and the selection mark, the same in both states.
+  const labelWidth = tabWidth - getSize(TAB_PADDING * 2 + TAB_MARK_ROOM);
   const pdf = filter.funType === DraftsFunType.PdfPrint;
   const chips = KIND_CHIPS.filter((chip) => !pdf || chip.dataType === DraftsDataType.History);
 
@@ -219,9 +227,13 @@ export function DraftsHistoryListScreen() {
                 accessibilityState={{ selected: active }}
               >
                 {active && <View style={styles.tabMark} />}
-                <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
-                  {texts[tab.label]}
-                </Text>
+                <FittedLabel
+                  text={texts[tab.label]}
+                  width={labelWidth}
+                  fontSize={TAB_FONT_SIZE}
+                  style={[styles.tabText, active && styles.tabTextActive]}
+                  measureStyle={styles.tabTextActive}
+                />
               </Pressable>
             );
           })}
@@ -337,16 +349,23 @@ const useStyles = makeStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: getSize(4),
+    paddingHorizontal: getSize(TAB_PADDING),
+    // Keeps the unseen measure of a label inside its tab.
+    overflow: 'hidden',
   },
   tabMark: {
     width: getSize(4),
     height: getSize(12),
     borderRadius: getSize(2),
-    marginRight: getSize(5),
+    marginRight: getSize(TAB_MARK_ROOM - 4),
     backgroundColor: '#14C2C3',
   },
-  tabText: { fontSize: 14, color: theme.color.textLight, flexShrink: 1 },
+  tabText: {
+    fontSize: TAB_FONT_SIZE,
+    color: theme.color.textLight,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   tabTextActive: { color: theme.color.textMidBlack, fontWeight: '600' },
   chipRow: {
     flexDirection: 'row',
