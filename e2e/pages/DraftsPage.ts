@@ -18,6 +18,13 @@ export class DraftsPage {
   readonly selectAll = () => this.page.getByTestId('drafts.selectAll');
   readonly delete = () => this.page.getByTestId('drafts.delete');
   readonly empty = () => this.page.getByTestId('drafts.empty');
+  /** The list's place before its first page has answered. */
+  readonly loadingFirst = () => this.page.getByTestId('drafts.loading.first');
+  readonly error = () => this.page.getByTestId('drafts.error');
+  readonly retry = () => this.page.getByTestId('drafts.retry');
+  /** The toast that reads `text` (others, e.g. of the login, may still be up). */
+  readonly toast = (text: string) =>
+    this.page.getByTestId('toast.message').filter({ hasText: text });
 
   /** How many entries the list shows. */
   count(): Promise<number> {
