@@ -131,6 +131,26 @@ describe('workflows', () => {
     );
   });
 
+  it('a double click on a workflow or a split-mode choice asks the host once', async () => {
+    await home.openAsReturningUser();
+    await home.workflow('pdf').dblclick();
+    await app.page.waitForFunction(() => window.nativeHost.calls.some((c) => c.op === 'pdfPrint'));
+    await app.page.evaluate(() => window.simulatedHost.closeScreen());
+
+    // The split starts 200 ms after the choice, so both clicks land on the fading dialog.
+    await home.workflow('bigImageCut').click();
+    await home.splitMode('size').dblclick();
+    await app.page.waitForFunction(() =>
+      window.nativeHost.calls.some((c) => c.op === 'pictureCutting'),
+    );
+    // Long enough for a second call to arrive 200 ms after the second click.
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(
+      [(await callsTo('pdfPrint')).length, (await callsTo('pictureCutting')).length],
+      [1, 1],
+    );
+  });
+
   it('the tattoo preview entry offers the AI preview in the host and the 3D preview screen', async () => {
     await home.openAsReturningUser();
     await app.page.getByTestId('home.preview').click();

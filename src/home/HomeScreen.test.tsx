@@ -268,4 +268,15 @@ describe('double taps', () => {
       expect(hostCalls(op)).toHaveLength(2);
     },
   );
+
+  it('holds only the control tapped: the other split mode goes through at once', async () => {
+    await renderHome();
+    for (const choice of ['splitMode.size', 'splitMode.equal']) {
+      fireEvent.press(screen.getByTestId('home.workflow.bigImageCut'));
+      fireEvent.press(screen.getByTestId(choice));
+      act(() => jest.advanceTimersByTime(300));
+    }
+    expect(hostCalls('pictureCutting')).toEqual([[]]);
+    expect(hostCalls('pictureCuttingEqual')).toEqual([[]]);
+  });
 });

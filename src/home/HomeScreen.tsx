@@ -76,8 +76,7 @@ export function HomeScreen() {
   const [connectedName, setConnectedName] = useState('');
 
   const [spin] = useState(() => new Animated.Value(0));
-  // One guard for every control that puts a host screen or a page in front: a double tap, or two
-  // such controls in quick succession, would stack two of them.
+  // A double tap on a control that opens a host screen would stack two of them.
   const singleTap = useSingleTap();
 
   useEffect(() => {
@@ -137,7 +136,7 @@ export function HomeScreen() {
 
   const chooseSplit = useCallback(
     (mode: 'size' | 'equal') =>
-      singleTap(() => {
+      singleTap(`splitMode.${mode}`, () => {
         setSplitDialog(false);
         // Settles once the host call is made, so the tap's hold covers the delay as well.
         return new Promise<void>((resolve) => {
@@ -156,7 +155,7 @@ export function HomeScreen() {
 
   const choosePreview = useCallback(
     (mode: 'ai' | '3d') =>
-      singleTap(() => {
+      singleTap(`previewMode.${mode}`, () => {
         setPreviewDialog(false);
         if (mode === 'ai') callOptional(RouteModule, 'tattooPreview');
         else navigation.navigate(RouteName.ThreeDModelPreviewWebView as never);
@@ -168,7 +167,7 @@ export function HomeScreen() {
     // Image Cutting only opens its dialog; the choice there is what starts the host.
     if (index === 2) setSplitDialog(true);
     else
-      singleTap(() => {
+      singleTap(WORKFLOWS[index].testID, () => {
         if (index === 0) callOptional(RouteModule, 'freedomToEdit');
         else if (index === 1) callOptional(RouteModule, 'singleImagePrinting');
         else callOptional(RouteModule, 'pdfPrint');
@@ -188,7 +187,9 @@ export function HomeScreen() {
           <View style={styles.topRow}>
             {hasDeviceName ? (
               <Pressable
-                onPress={() => singleTap(() => callOptional(RouteModule, 'startBindDeviceDetail'))}
+                onPress={() =>
+                  singleTap('deviceName', () => callOptional(RouteModule, 'startBindDeviceDetail'))
+                }
                 testID="home.deviceName"
                 style={styles.nameArea}
               >
@@ -200,7 +201,9 @@ export function HomeScreen() {
               <Pressable
                 onPress={() => {
                   if (!autoConnecting)
-                    singleTap(() => callOptional(RouteModule, 'startDeviceSearchList', 1));
+                    singleTap('deviceName', () =>
+                      callOptional(RouteModule, 'startDeviceSearchList', 1),
+                    );
                 }}
                 testID="home.deviceName"
               >
@@ -224,7 +227,7 @@ export function HomeScreen() {
             ) : (
               <Pressable
                 onPress={() =>
-                  singleTap(() => callOptional(RouteModule, 'startDeviceSearchList', 1))
+                  singleTap('connect', () => callOptional(RouteModule, 'startDeviceSearchList', 1))
                 }
                 testID="home.connect"
                 accessibilityRole="button"

@@ -28,7 +28,7 @@ describe('useSingleTap', () => {
     const action = jest.fn(run);
     const tap = () => {
       try {
-        void result.current(action)?.catch(() => {});
+        void result.current('print', action)?.catch(() => {});
       } catch {
         // A throwing action still hands its error to the caller.
       }
@@ -43,12 +43,14 @@ describe('useSingleTap', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
-  it('gives back what the action returned, and nothing for an ignored tap', () => {
+  it('gives back what the action returned, nothing for an ignored tap, and holds each control alone', () => {
     const { result } = renderHook(() => useSingleTap());
-    expect(result.current(() => 'opened')).toBe('opened');
-    expect(result.current(() => 'opened')).toBeUndefined();
+    const singleTap = result.current;
+    expect(singleTap('print', () => 'opened')).toBe('opened');
+    expect(singleTap('print', () => 'opened')).toBeUndefined();
+    expect(singleTap('edit', () => 'opened too')).toBe('opened too');
     expect(() =>
-      renderHook(() => useSingleTap()).result.current(() => {
+      singleTap('connect', () => {
         throw new Error('no host');
       }),
     ).toThrow('no host');

@@ -9,20 +9,20 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown }).then === 'function';
 
 /**
- * Returns `singleTap(action)`: it runs `action` and ignores every later call until both 800 ms
- * have passed and the promise `action` returned, if any, has settled; then gives back its result.
+ * Returns `singleTap(control, action)`: runs `action` and returns its result, then ignores taps on
+ * that `control` until 800 ms have passed and the promise `action` returned, if any, has settled.
  */
-export function useSingleTap(): <T>(action: () => T) => T | undefined {
+export function useSingleTap(): <T>(control: string, action: () => T) => T | undefined {
   // A ref, not state: the second tap of a double tap can land before any redraw.
-  const held = useRef(false);
+  const held = useRef(new Set<string>());
 
-  return useCallback(<T>(action: () => T): T | undefined => {
-    if (held.current) return undefined;
-    held.current = true;
+  return useCallback(<T>(control: string, action: () => T): T | undefined => {
+    if (held.current.has(control)) return undefined;
+    held.current.add(control);
     let pending = 2;
     const release = () => {
       pending -= 1;
-      if (pending === 0) held.current = false;
+      if (pending === 0) held.current.delete(control);
     };
     setTimeout(release, SINGLE_TAP_HOLD_MS);
     let result: T;

@@ -52,7 +52,7 @@ export function PaperSelectModal({
 
   // A double tap would tell the host twice while the dialog fades out.
   const confirm = () =>
-    singleTap(() => {
+    singleTap('ok', () => {
       usePaperStore.getState().setPaper(selected);
       save(LocalStorageKeys.PAPER, selected);
       callOptional(ConstantModule, 'setPaper', selected);

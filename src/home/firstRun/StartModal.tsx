@@ -31,7 +31,7 @@ export function StartModal({ visible, onHide }: StartModalProps) {
 
   // The page stays up: a connection or the host's own skip closes it.
   const startConnection = () =>
-    singleTap(() => callOptional(RouteModule, 'startDeviceSearchList', 0));
+    singleTap('start', () => callOptional(RouteModule, 'startDeviceSearchList', 0));
 
   return (
     <View style={styles.page} testID="startPage.page">
