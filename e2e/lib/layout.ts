@@ -249,11 +249,17 @@ export async function waitForStillLayout(page: Page, frames = 6): Promise<void> 
   await allowNamedFunctions(page);
   await page.evaluate(async (needed) => {
     await document.fonts.ready;
+    // Where each text is and how opaque each element is: a fading dialog or a moving label
+    // changes it, a spinning icon does not.
     const snapshot = () =>
       Array.from(document.querySelectorAll('body *'))
         .map((el) => {
-          const r = el.getBoundingClientRect();
           const opacity = getComputedStyle(el).opacity;
+          const hasText = Array.from(el.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          );
+          if (!hasText) return opacity;
+          const r = el.getBoundingClientRect();
           return `${r.left},${r.top},${r.width},${r.height},${opacity}`;
         })
         .join('|');
