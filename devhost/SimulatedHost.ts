@@ -253,6 +253,24 @@ export class SimulatedHost {
     this.changed();
   }
 
+  /**
+   * Where the back button goes when no host screen is in front: the app's own back handling.
+   * The preview points it at its stand-in for the platform's back handler.
+   */
+  appBack: (() => void) | null = null;
+
+  /** The Android back button: a host screen in front closes first, otherwise the app hears it. */
+  pressBack(): void {
+    if (this.screen) this.closeScreen();
+    else this.appBack?.();
+  }
+
+  /** The app has closed itself; the phone now shows its own home screen. */
+  closeApp(): void {
+    this.exited = true;
+    this.open('appClosed');
+  }
+
   /** Called after any change of the host's state, for the control panel. */
   onChange(listener: StateListener): () => void {
     this.stateListeners.add(listener);
@@ -328,10 +346,7 @@ export class SimulatedHost {
             this.changed();
             return true;
           }),
-        exitApp: () => {
-          this.exited = true;
-          this.changed();
-        },
+        exitApp: () => this.closeApp(),
         updateStatueBar: (light: boolean) => {
           this.statusBarLight = light;
           this.changed();

@@ -1,18 +1,15 @@
 import { LoadingOverlay, showAlert, toast } from '../src/ui';
+import { button, el, select, type Child } from './dom';
 import {
   EDITOR_WORKFLOWS,
+  editorSaves,
   isEditorKind,
-  recordedPrinting,
   type Dialect,
   type EditorKind,
 } from './editorDrafts';
+import { outcomeText, recordToSave } from './hostScreens';
 import { SAMPLE_ROSE, SAMPLE_WAVE } from './sampleImages';
-import {
-  SIMULATED_PRINTERS,
-  type HostScreen,
-  type SaveOutcome,
-  type SimulatedHost,
-} from './SimulatedHost';
+import { SIMULATED_PRINTERS, type HostScreen, type SimulatedHost } from './SimulatedHost';
 
 interface PanelOptions {
   system: Dialect;
@@ -37,27 +34,6 @@ const PICKER_ANSWERS = {
   empty: [],
   none: null,
 };
-
-type Child = Node | string;
-
-function el(tag: string, attrs: Record<string, string> = {}, ...children: Child[]): HTMLElement {
-  const node = document.createElement(tag);
-  for (const [key, value] of Object.entries(attrs)) node.setAttribute(key, value);
-  node.append(...children);
-  return node;
-}
-
-function button(label: string, testId: string, onClick: () => void): HTMLElement {
-  const node = el('button', { type: 'button', 'data-testid': testId }, label);
-  node.addEventListener('click', onClick);
-  return node;
-}
-
-function select(testId: string, options: [string, string][]): HTMLSelectElement {
-  const node = el('select', { 'data-testid': testId }) as HTMLSelectElement;
-  for (const [value, label] of options) node.append(el('option', { value }, label));
-  return node;
-}
 
 // Lets the browser suite and a demo open the app's feedback widgets without a screen that uses them.
 function openSampleAlert() {
@@ -105,6 +81,13 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     'data-testid': 'host.dev.toast.center',
   }) as HTMLInputElement;
 
+  // A phone's back button exists on Android only.
+  const back = button('◁ Back', 'host.back', () => host.pressBack());
+  if (options.system !== 'android') {
+    back.setAttribute('disabled', '');
+    back.title = 'Android phones only';
+  }
+
   const screen = el('div', { 'data-testid': 'host.screen' });
   const state = el('div', { class: 'state', 'data-testid': 'host.state' });
   const log = el('div', { class: 'log', 'data-testid': 'host.log' });
@@ -115,6 +98,8 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     el('h2', {}, 'Simulated host'),
     el('h3', {}, 'Phone system'),
     system,
+    el('h3', {}, 'Phone buttons'),
+    back,
     el('h3', {}, 'Printer'),
     ...SIMULATED_PRINTERS.map((name) =>
       button(`Connect ${name}`, `host.connect.${name}`, () => host.connectPrinter(name)),
@@ -185,13 +170,10 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     screen.append(button('Close', 'host.screen.close', () => host.closeScreen()));
   }
 
-  // A simulated editor: what a save will record, the payload form, the two saves and the outcome.
+  // A simulated editor: what a save records, the payload form, the saves it offers, the outcome.
   function editor(open: HostScreen, kind: EditorKind): Child[] {
     const workflow: { funType: string; cuttingType?: string } = EDITOR_WORKFLOWS[kind];
-    const { printer, bluetoothCategory, paperName } = recordedPrinting(
-      host.connectedPrinter,
-      host.paperType,
-    );
+    const { printer, bluetoothCategory, paperName } = recordToSave(host);
     const parts: Child[] = [
       el(
         'div',
@@ -231,10 +213,11 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     // The outcome is kept on the screen; the promise's failure is shown there, not thrown again.
     const save = (dataType: 'Drafts' | 'History') => () =>
       void host.saveFromEditor(dataType).catch(() => undefined);
-    parts.push(
-      button('Save as draft', 'host.screen.saveDraft', save('Drafts')),
-      button('Print (save history)', 'host.screen.saveHistory', save('History')),
-    );
+    const saves = editorSaves(kind);
+    if (saves.includes('Drafts')) {
+      parts.push(button('Save as draft', 'host.screen.saveDraft', save('Drafts')));
+    }
+    parts.push(button('Print (save history)', 'host.screen.saveHistory', save('History')));
     if (open.lastSave) {
       parts.push(el('div', { 'data-testid': 'host.screen.result' }, outcomeText(open.lastSave)));
       if (open.lastSave.state === 'failed') {
@@ -277,23 +260,6 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
   window.setInterval(renderLog, 500);
   document.body.append(panel);
   render();
-}
-
-function outcomeText(outcome: SaveOutcome): string {
-  switch (outcome.state) {
-    case 'saving':
-      return 'Saving…';
-    case 'saved': {
-      const { result } = outcome;
-      const id =
-        typeof result === 'object' && result !== null ? (result as { id?: unknown }).id : undefined;
-      return id === undefined || id === null
-        ? `Saved: ${JSON.stringify(result) ?? 'no answer'}`
-        : `Saved as id ${String(id)}`;
-    }
-    case 'failed':
-      return `Failed: ${outcome.message}`;
-  }
 }
 
 function short(arg: unknown): string {

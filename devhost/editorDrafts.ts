@@ -19,6 +19,17 @@ export const EDITOR_WORKFLOWS = {
 
 export type EditorKind = keyof typeof EDITOR_WORKFLOWS;
 
+/** A save an editor offers: a draft to come back to, or a print that goes into the history. */
+export type EditorSaveKind = 'Drafts' | 'History';
+
+/**
+ * The saves each editor offers. PDF printing keeps only its print history (the drafts tab has no
+ * PDF drafts to list), so its editor has no "Save as draft".
+ */
+export function editorSaves(kind: EditorKind): EditorSaveKind[] {
+  return kind === 'pdfPrint' ? ['History'] : ['Drafts', 'History'];
+}
+
 export function isEditorKind(kind: string): kind is EditorKind {
   return Object.prototype.hasOwnProperty.call(EDITOR_WORKFLOWS, kind);
 }

@@ -1,7 +1,12 @@
+import { BackHandler } from 'react-native';
+
+import { getNavigation } from '../src/app/navigation';
 import { installHost, type PickedImage } from '../src/bridge';
 import { load, save } from '../src/storage';
+import { createBackButton } from './backButton';
 import { SimulatedHost, type HostCall } from './SimulatedHost';
 import { mountControlPanel } from './controlPanel';
+import { mountHostSheet } from './hostSheet';
 import { PREVIEW_OS_KEY } from '../src/platform/phoneSystem.web';
 
 /** What scripts (the browser suite among them) reach on the preview page. */
@@ -30,10 +35,52 @@ function previewSystem(): 'android' | 'ios' {
   return window.localStorage.getItem(PREVIEW_OS_KEY) === 'ios' ? 'ios' : 'android';
 }
 
+/** How long a modal still fading in may take to become the one that hears Escape. */
+const MODAL_SHOW_WAIT_MS = 1000;
+
+/**
+ * react-native-web hands Escape to the top modal's onRequestClose, as Android hands it the back
+ * button. A modal only listens once its fade-in has ended, while on a phone it takes the press
+ * from the moment it shows, so the press waits for it.
+ */
+async function escapeTopModal() {
+  const deadline = Date.now() + MODAL_SHOW_WAIT_MS;
+  while (!document.querySelector('[aria-modal="true"][role="dialog"]')) {
+    if (!document.querySelector('[aria-modal="true"]') || Date.now() > deadline) return;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+}
+
+/**
+ * Puts the back-button stand-in in place of react-native-web's empty back handler before the app
+ * registers with it, and sends the host's back presses that reach the app there.
+ */
+function installBackButton(host: SimulatedHost) {
+  const back = createBackButton({
+    closeTopModal() {
+      if (!document.querySelector('[aria-modal="true"]')) return false;
+      void escapeTopModal();
+      return true;
+    },
+    // On a phone the navigation container listens for back itself; on the web it does not.
+    navigatorBack() {
+      const navigation = getNavigation();
+      if (!navigation?.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    },
+    exitApp: () => host.closeApp(),
+  });
+  Object.assign(BackHandler, back.handler);
+  host.appBack = back.press;
+}
+
 /** Installs the simulated host for the page and puts its handle on `window`. */
 export function startPreviewHost(): SimulatedHost {
   const host = new SimulatedHost({ latencyMs: 50, system: previewSystem() });
   host.connect(installHost(host.backend()));
+  installBackButton(host);
 
   window.nativeHost = {
     emit: (name, payload) => host.emit(name, payload),
@@ -58,5 +105,6 @@ export function startPreviewHost(): SimulatedHost {
       window.location.replace(url.toString());
     },
   });
+  mountHostSheet(host);
   return host;
 }

@@ -158,6 +158,8 @@ describe('workflows', () => {
     await app.page.waitForFunction(() =>
       window.nativeHost.calls.some((c) => c.op === 'tattooPreview'),
     );
+    // The host's AI preview is now in front of the app, as on a phone.
+    await app.page.evaluate(() => window.simulatedHost.closeScreen());
     await app.page.getByTestId('home.preview').click();
     await app.page.getByTestId('previewMode.3d').click();
     await app.placeholder('ThreeDModelPreviewWebViewScreen').waitFor();
