@@ -83,6 +83,20 @@ export async function findLayoutFaults(
         return opaque || bordered || style.backgroundImage !== 'none';
       };
 
+      // The box an element draws: its own, or the art laid behind its children (an image
+      // background is an absolutely placed picture as the element's first child).
+      const drawnBox = (el: Element): Box | null => {
+        if (paintsBox(el)) return inner(el);
+        const art = el.firstElementChild;
+        if (!art || getComputedStyle(art).position !== 'absolute') return null;
+        const picture = [art, ...Array.from(art.children)].some(
+          (part) => getComputedStyle(part).backgroundImage !== 'none',
+        );
+        if (!picture) return null;
+        const rect = art.getBoundingClientRect();
+        return { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      };
+
       // The union of the rectangles the element's own glyphs cover. Words are measured one by
       // one: the space at a soft line break hangs past the box without being drawn.
       const glyphBox = (el: Element): Box | null => {
@@ -204,12 +218,11 @@ export async function findLayoutFaults(
                 );
                 break;
               }
-              if (!boxChecked && paintsBox(up)) {
+              const box = boxChecked ? null : drawnBox(up);
+              if (box) {
                 boxChecked = true;
-                if (outside(glyphs, inner(up), { x: true, y: true })) {
-                  problems.push(
-                    `sticks out of ${whereOf(up)}: text ${px(glyphs)}, box ${px(inner(up))}`,
-                  );
+                if (outside(glyphs, box, { x: true, y: true })) {
+                  problems.push(`sticks out of ${whereOf(up)}: text ${px(glyphs)}, box ${px(box)}`);
                   break;
                 }
               }
