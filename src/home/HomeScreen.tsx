@@ -235,6 +235,7 @@ export function HomeScreen() {
                 <ImageBackground
                   source={isConnect ? images.home.bg_connected : images.home.bg_connect}
                   style={styles.connectButton}
+                  imageStyle={styles.connectArt}
                   resizeMode="stretch"
                 >
                   <Text
@@ -360,14 +361,17 @@ const styles = StyleSheet.create({
   },
   loadingIcon: { width: getSize(13), height: getSize(13), marginRight: getSize(6) },
   connectingText: { color: '#000', fontSize: 12 },
+  // Grows past the art's 92 units with a long state text ("Подключено") instead of cutting it.
   connectButton: {
-    width: getSize(92),
+    minWidth: getSize(92),
     height: getSize(30),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: getSize(10),
   },
+  // Without a size of its own the art keeps its 92 units while the button grows.
+  connectArt: { width: '100%', height: '100%' },
   connectText: { fontSize: 12, marginRight: getSize(6), flexShrink: 1 },
   connectArrow: { width: getSize(6), height: getSize(10) },
   banner: {
@@ -406,7 +410,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getSize(16),
   },
   workflowIcon: { width: getSize(55), height: getSize(55), marginRight: getSize(14) },
-  workflowLabel: { flex: 1, fontSize: 16, color: '#111111' },
+  workflowLabel: { flex: 1, marginRight: getSize(8), fontSize: 16, color: '#111111' },
   itemGo: { width: getSize(8), height: getSize(14) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9E9E9' },
 });
