@@ -37,6 +37,9 @@ export function TattooPreviewSelectModal({
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
+        <Text style={styles.heading} numberOfLines={2}>
+          {texts.txt_model_title}
+        </Text>
         {rows.map((row, index) => (
           <Pressable
             key={row.mode}
@@ -46,7 +49,7 @@ export function TattooPreviewSelectModal({
             accessibilityRole="button"
           >
             <Image source={row.icon} style={styles.icon} />
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {row.title}
             </Text>
             <Image source={images.home.arrow_right} style={styles.arrow} />
@@ -57,32 +60,50 @@ export function TattooPreviewSelectModal({
   );
 }
 
+// Laid out in the background art's units (300 by 230 on a phone): the title in the band at the
+// top, the cards where the art leaves room for them. Texts shrink with the box on narrow phones
+// so long labels keep to two lines; the lines keep the font's own height, since a tighter one
+// clips accents and Thai marks.
+const scaled = (size: number) => Math.min(size, getSize(size));
+
 const useStyles = makeStyles((theme) => ({
   box: {
     width: isIPad ? '60%' : '80%',
-    height: getSize(230),
+    minHeight: getSize(230),
     backgroundColor: theme.color.white,
     borderRadius: getSize(16),
     overflow: 'hidden',
-    justifyContent: 'center',
-    paddingHorizontal: getSize(20),
+    paddingTop: getSize(26),
+    paddingBottom: getSize(28),
+    paddingHorizontal: getSize(16),
+  },
+  heading: {
+    minHeight: getSize(24),
+    marginBottom: getSize(14),
+    fontSize: scaled(18),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: theme.color.textMidBlack,
   },
   row: {
-    height: getSize(70),
+    minHeight: getSize(64),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: getSize(16),
+    paddingHorizontal: getSize(12),
+    paddingVertical: getSize(6),
     borderRadius: getSize(12),
+    borderWidth: 1,
+    borderColor: 'rgba(100, 223, 213, 0.35)',
     backgroundColor: theme.color.white,
   },
   rowGap: { marginTop: getSize(10) },
   icon: { width: getSize(40), height: getSize(40) },
   title: {
     flex: 1,
-    marginHorizontal: getSize(12),
-    fontSize: 20,
+    marginHorizontal: getSize(10),
+    fontSize: scaled(20),
     fontWeight: 'bold',
     color: theme.color.textMidBlack,
   },
-  arrow: { width: getSize(16), height: getSize(16) },
+  arrow: { width: getSize(14), height: getSize(14) },
 }));
