@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
@@ -54,12 +54,21 @@ export function ImageSplitModeSelectModal({
   );
 }
 
+const BOX_SHARE = isIPad ? 0.5 : 0.9;
+const BOX_PADDING = 20;
+
+/** The rows' shape, 3.5 times as wide as high, as a floor: long texts make a row taller. */
+function rowMinHeight(): number {
+  const rowWidth = Dimensions.get('window').width * BOX_SHARE - 2 * getSize(BOX_PADDING);
+  return Math.max(getSize(60), rowWidth / 3.5);
+}
+
 const useStyles = makeStyles((theme) => ({
   box: {
-    width: isIPad ? '50%' : '90%',
+    width: `${BOX_SHARE * 100}%`,
     backgroundColor: theme.color.white,
     borderRadius: getSize(16),
-    paddingHorizontal: getSize(20),
+    paddingHorizontal: getSize(BOX_PADDING),
     paddingTop: getSize(24),
     paddingBottom: getSize(24),
   },
@@ -77,9 +86,8 @@ const useStyles = makeStyles((theme) => ({
     marginTop: getSize(8),
   },
   row: {
-    // Wide and flat, but tall enough for two lines of text on narrow phones.
-    aspectRatio: 3.5,
-    minHeight: getSize(60),
+    minHeight: rowMinHeight(),
+    paddingVertical: getSize(10),
     marginTop: getSize(15),
     flexDirection: 'row',
     alignItems: 'center',
