@@ -153,8 +153,6 @@ const listed = [1, 2, 3].map((n) => ({
 type WorkflowTab = 'FreeEdit' | 'SingleImage' | 'BigImageCut' | 'PdfPrint';
 const TAB_ORDER: WorkflowTab[] = ['FreeEdit', 'SingleImage', 'BigImageCut', 'PdfPrint'];
 const WORKFLOW_TABS = '[data-testid^="drafts.tab."]';
-// The root tab bar under the screen is not the drafts tab's own; its labels are left out here.
-const ROOT_TAB_BAR = '[data-testid^="tab."]';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -194,7 +192,7 @@ describe('the drafts tab fits in every language', () => {
             path: path.join(LAYOUT, `drafts-${state}-${language}-${width}.png`),
           });
           await expectNoLayoutFaults(app.page, `drafts ${state} ${where}`, {
-            ignore: `${WORKFLOW_TABS}, ${ROOT_TAB_BAR}`,
+            ignore: WORKFLOW_TABS,
           });
         };
         // The workflow tabs scroll sideways, so each is checked once scrolled into view.

@@ -25,9 +25,8 @@ const PHONES = [
   { width: 390, height: 844 },
 ];
 
-// The banner's carousel keeps its neighbour slides beside it, outside its clip on purpose; the
-// root tab bar under the home screen is not one of these screens.
-const IGNORE = '[data-testid="home.banner"], [data-testid^="tab."]';
+// The banner's carousel keeps its neighbour slides beside it, outside its clip on purpose.
+const IGNORE = '[data-testid="home.banner"]';
 
 describe('the home screen and its dialogs fit in every language', () => {
   for (const { width, height } of PHONES) {

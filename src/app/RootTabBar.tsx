@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -160,6 +164,7 @@ export function RootTabBar() {
           // The bar's 58 units hold a 27-unit icon and an 11-point label only with tighter gaps
           // than 6.5 above and 10 between; with those the label was cut off.
           tabBarItemStyle: { paddingVertical: 0 },
+          tabBarButton: TabButton,
           tabBarLabelStyle: {
             fontSize: 11,
             lineHeight: 13,
@@ -206,6 +211,13 @@ export function RootTabBar() {
   );
 }
 
+// The navigator's own button pads its content by 5 on every side; on a 320-wide phone that left
+// the labels 10 points high and "Tattoo Library" cut short.
+function TabButton({ style, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[style, styles.tabButton]} />;
+}
+
 const styles = StyleSheet.create({
+  tabButton: { paddingVertical: 0, paddingHorizontal: 2 },
   root: { flex: 1 },
 });
