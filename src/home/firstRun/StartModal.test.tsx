@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { load } from '../../storage';
-import { eventBus } from '../../utils';
+import { eventBus, getSize } from '../../utils';
 import { StartModal } from './StartModal';
 
 function StartPageHolder({ initiallyVisible = true }: { initiallyVisible?: boolean }) {
@@ -23,6 +24,23 @@ beforeEach(async () => {
 });
 
 describe('StartModal', () => {
+  it.each([
+    ['before the texts are laid out', undefined, () => getSize(351.5)],
+    ['on a tall phone', getSize(700), () => getSize(351.5)],
+    ['on a short phone, ending above the texts', getSize(400), () => getSize(400 - 202.5 - 12)],
+    ['when the texts sit higher than the picture', getSize(150), () => 0],
+  ])('draws the picture at full size or smaller %s', (_case, textsTop, height) => {
+    renderWithProviders(<StartPageHolder />);
+    if (textsTop !== undefined) {
+      fireEvent(screen.getByTestId('startPage.texts'), 'layout', {
+        nativeEvent: { layout: { x: 30, y: textsTop, width: 315, height: 120 } },
+      });
+    }
+    const style = StyleSheet.flatten(screen.getByTestId('startPage.picture').props.style);
+    expect(style.height).toBeCloseTo(height(), 5);
+    expect(style.width).toBeCloseTo((height() * 285) / 351.5, 5);
+  });
+
   it('shows the welcome and the way to connect, and asks the host for dark status-bar content', () => {
     renderWithProviders(<StartPageHolder />);
     // The welcome line keeps its final space.

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DarkStatusBar } from '../../app/statusBarMarkers';
@@ -21,7 +22,12 @@ export function StartModal({ visible, onHide }: StartModalProps) {
   const top = useSafeAreaTop();
   const bottom = useSafeAreaBottom();
   const singleTap = useSingleTap();
+  // Where the texts begin; on a short phone the picture shrinks to end above them.
+  const [textsTop, setTextsTop] = useState<number | undefined>(undefined);
   if (!visible) return null;
+  const pictureHeight = getSize(351.5);
+  const room = textsTop === undefined ? pictureHeight : textsTop - getSize(202.5 + 12);
+  const pictureScale = Math.max(0, Math.min(1, room / pictureHeight));
 
   const skip = () => {
     onHide();
@@ -36,7 +42,15 @@ export function StartModal({ visible, onHide }: StartModalProps) {
   return (
     <View style={styles.page} testID="startPage.page">
       <DarkStatusBar />
-      <Image source={images.home.icon_launcher} style={styles.picture} />
+      <Image
+        source={images.home.icon_launcher}
+        style={[
+          styles.picture,
+          { width: getSize(285) * pictureScale, height: pictureHeight * pictureScale },
+        ]}
+        resizeMode="contain"
+        testID="startPage.picture"
+      />
       <Pressable
         style={[styles.skip, { top: top + getSize(12) }]}
         onPress={skip}
@@ -45,7 +59,11 @@ export function StartModal({ visible, onHide }: StartModalProps) {
       >
         <Text style={styles.skipText}>{texts.skip}</Text>
       </Pressable>
-      <View style={[styles.bottom, { bottom: bottom + getSize(20) }]}>
+      <View
+        style={[styles.bottom, { bottom: bottom + getSize(20) }]}
+        onLayout={(event) => setTextsTop(event.nativeEvent.layout.y)}
+        testID="startPage.texts"
+      >
         <Text style={styles.line}>{texts.welcome_use}</Text>
         <Text style={styles.line}>{texts.click_to_start}</Text>
         <Pressable
@@ -67,11 +85,7 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     backgroundColor: theme.color.white,
   },
-  picture: {
-    marginTop: getSize(202.5),
-    width: getSize(285),
-    height: getSize(351.5),
-  },
+  picture: { marginTop: getSize(202.5) },
   skip: {
     position: 'absolute',
     left: getSize(15),
