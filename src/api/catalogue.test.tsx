@@ -20,16 +20,12 @@ import {
   useVersionApi,
   versionPlatform,
 } from './libraryApi';
-import { DEVICE_ID, receivedOn, signIn, useServer } from './testSupport';
+import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from './testSupport';
 import { registerUploadFunction, uploadImageApi } from './uploadApi';
 
 // Uploads go the browser's way here: bytes from our web file layer, which Node can send.
 jest.mock('../platform/uploadFiles', () => jest.requireActual('../platform/uploadFiles.web'));
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
 ]);

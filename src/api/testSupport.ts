@@ -10,6 +10,12 @@ import { signRequest } from './signing';
 
 export const DEVICE_ID = '3b241101-e2bb-4255-8caf-4136c566a962';
 
+/** A one-pixel PNG: the smallest picture the server takes as an image. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** Points the app's API service at the test server. */
 export function useServer(server: TestServer): void {
   httpServices.apiInstance.setBaseURL(server.url);

@@ -6,7 +6,7 @@ import type { EditorKind } from '../../devhost/editorDrafts';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { simulatedHost } from '../../test/host';
 import { getDraftDetailApi, httpServices, uploadDraftApi } from '../api';
-import { DEVICE_ID, receivedOn, signIn, useServer } from '../api/testSupport';
+import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../api/testSupport';
 import { LocalStorageKeys } from '../constants';
 import { deleteWebFile, writeWebFile } from '../platform/webFileStore';
 import { save } from '../storage';
@@ -25,10 +25,6 @@ import { HttpDataAdapter } from './HttpDataAdapter';
 // Uploads go the browser's way here: bytes from our web file layer, which Node can send.
 jest.mock('../platform/uploadFiles', () => jest.requireActual('../platform/uploadFiles.web'));
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const SERVER_ADDRESS = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d+\/\w+\.png$/);
 const SAVE = '/api/labelDraftHistory/save';
 const UPLOAD = '/api/oss/uploadImg';

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../server/testing';
 import { getDraftDetailApi } from '../api';
-import { DEVICE_ID, receivedOn, signIn, useServer } from '../api/testSupport';
+import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../api/testSupport';
 import { LocalStorageKeys } from '../constants';
 import { writeWebFile } from '../platform/webFileStore';
 import { save } from '../storage';
@@ -12,10 +12,6 @@ import { DraftsDataType, DraftsFunType, PaperNameItem, type DraftRecord } from '
 // Uploads go the browser's way here: bytes from our web file layer, which Node can send.
 jest.mock('../platform/uploadFiles', () => jest.requireActual('../platform/uploadFiles.web'));
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const SERVER_ADDRESS = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
 
 let server: TestServer;
