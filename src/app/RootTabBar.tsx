@@ -12,7 +12,7 @@ import { LoginExpiredModal } from '../account/LoginExpiredModal';
 import { UserService } from '../account/UserService';
 import { images } from '../assets/images';
 import { callOptional, RouteModule, subscribeHostEvent } from '../bridge';
-import { LocalStorageKeys, RouteName } from '../constants';
+import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../constants';
 import { DraftsHistoryListScreen } from '../drafts/DraftsHistoryListScreen/DraftsHistoryListScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { FirstModal } from '../home/firstRun/FirstModal';
@@ -192,7 +192,10 @@ export function RootTabBar() {
             component={TAB_SCREENS[name]}
             listeners={
               name === RouteName.Library
-                ? { tabPress: () => callOptional(RouteModule, 'eventTrack', 'TattooLib', null) }
+                ? {
+                    tabPress: () =>
+                      callOptional(RouteModule, 'eventTrack', AnalyticsKeys.TattooLib, null),
+                  }
                 : undefined
             }
           />
