@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dropMemoryCache } from '../src/storage';
 import { installFreshHost } from './host';
+import { memoryFileSystem } from './mocks/expoFileSystem';
 import { resetAllStores } from './stores';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,10 +14,12 @@ jest.mock(
 );
 
 jest.mock('react-native-webview', () => require('./mocks/webView'));
+jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 
 beforeEach(async () => {
   installFreshHost();
   resetAllStores();
   dropMemoryCache();
+  memoryFileSystem.reset();
   await AsyncStorage.clear();
 });
