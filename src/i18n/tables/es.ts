@@ -143,6 +143,7 @@ export const es: Translations = {
     txt_delete_success: 'Eliminado correctamente',
     txt_upload_success: 'Subido correctamente',
     txt_upload_failed: 'Error al subir',
+    txt_materials_load_failed: 'No se pudieron cargar los diseños. Inténtalo de nuevo.',
   },
   draft: {
     txt_tab_title: 'Borradores',
