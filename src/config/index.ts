@@ -1,1 +1,2 @@
 export * from './apiEnv';
+export * from './preview3d';
