@@ -97,8 +97,11 @@ export function useMaterialListApi(groupId: number | string | undefined | null, 
     { revalidateFirstPage: false },
   );
   const isLoadingInitialData = !data && !error;
+  // A page without a list ends the category: the pages wanted past it are never asked for, so
+  // they are not on their way either.
+  const ended = !!data && data.length > 0 && !data[data.length - 1]?.data?.data?.list;
   const isLoadingMore =
-    isLoadingInitialData || (size > 0 && !!data && typeof data[size - 1] === 'undefined');
+    isLoadingInitialData || (size > 0 && !!data && typeof data[size - 1] === 'undefined' && !ended);
   return {
     list: data,
     size,
