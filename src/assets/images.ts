@@ -41,6 +41,13 @@ const sources = {
     nocheck: require('../../assets/images/home/nocheck.png'),
     showF: require('../../assets/images/home/showF.png'),
   },
+  library: {
+    btn_manage: require('../../assets/images/library/btn_manage.png'),
+    btn_upload: require('../../assets/images/library/btn_upload.png'),
+    empty_material: require('../../assets/images/library/empty_material.png'),
+    star: require('../../assets/images/library/star.png'),
+    tick: require('../../assets/images/library/tick.png'),
+  },
   login: {
     agree_checked: require('../../assets/images/login/agree_checked.png'),
     agree_unchecked: require('../../assets/images/login/agree_unchecked.png'),
