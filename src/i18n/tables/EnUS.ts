@@ -165,6 +165,7 @@ export const EnUS = {
     txt_delete_success: 'Deletion successful',
     txt_upload_success: 'Upload successful',
     txt_upload_failed: 'Upload failed',
+    txt_materials_delete_failed: 'The pictures could not be deleted. Please try again.',
     txt_materials_load_failed: 'The designs could not be loaded. Please try again.',
   },
   draft: {

@@ -137,6 +137,7 @@ export const ZhHans: Translations = {
     txt_delete_success: '删除成功',
     txt_upload_success: '上传成功',
     txt_upload_failed: '上传失败',
+    txt_materials_delete_failed: '图片删除失败，请重试',
     txt_materials_load_failed: '图案加载失败，请重试',
   },
   draft: {

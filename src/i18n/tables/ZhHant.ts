@@ -137,6 +137,7 @@ export const ZhHant: Translations = {
     txt_delete_success: '刪除成功',
     txt_upload_success: '上傳成功',
     txt_upload_failed: '上傳失敗',
+    txt_materials_delete_failed: '圖片刪除失敗，請重試',
     txt_materials_load_failed: '圖案載入失敗，請重試',
   },
   draft: {

@@ -144,6 +144,8 @@ export const de: Translations = {
     txt_delete_success: 'Erfolgreich gelöscht',
     txt_upload_success: 'Erfolgreich hochgeladen',
     txt_upload_failed: 'Hochladen fehlgeschlagen',
+    txt_materials_delete_failed:
+      'Die Bilder konnten nicht gelöscht werden. Bitte versuchen Sie es erneut.',
     txt_materials_load_failed:
       'Die Motive konnten nicht geladen werden. Bitte versuchen Sie es erneut.',
   },

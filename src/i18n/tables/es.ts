@@ -143,6 +143,7 @@ export const es: Translations = {
     txt_delete_success: 'Eliminado correctamente',
     txt_upload_success: 'Subido correctamente',
     txt_upload_failed: 'Error al subir',
+    txt_materials_delete_failed: 'No se pudieron eliminar las imágenes. Inténtalo de nuevo.',
     txt_materials_load_failed: 'No se pudieron cargar los diseños. Inténtalo de nuevo.',
   },
   draft: {

@@ -143,6 +143,7 @@ export const fr: Translations = {
     txt_delete_success: 'Suppression réussie',
     txt_upload_success: 'Importation réussie',
     txt_upload_failed: 'Échec de l’importation',
+    txt_materials_delete_failed: 'Impossible de supprimer les images. Veuillez réessayer.',
     txt_materials_load_failed: 'Impossible de charger les motifs. Veuillez réessayer.',
   },
   draft: {

@@ -143,6 +143,7 @@ export const it: Translations = {
     txt_delete_success: 'Eliminazione completata',
     txt_upload_success: 'Caricamento completato',
     txt_upload_failed: 'Caricamento non riuscito',
+    txt_materials_delete_failed: 'Impossibile eliminare le immagini. Riprova.',
     txt_materials_load_failed: 'Impossibile caricare i disegni. Riprova.',
   },
   draft: {

@@ -141,6 +141,7 @@ export const ja: JapaneseTranslations = {
     txt_delete_success: '削除しました',
     txt_upload_success: 'アップロードしました',
     txt_upload_failed: 'アップロードに失敗しました',
+    txt_materials_delete_failed: '画像を削除できませんでした。もう一度お試しください。',
     txt_materials_load_failed: '図案を読み込めませんでした。もう一度お試しください。',
   },
   draft: {

@@ -141,6 +141,7 @@ export const ko: Translations = {
     txt_delete_success: '삭제되었습니다',
     txt_upload_success: '업로드되었습니다',
     txt_upload_failed: '업로드에 실패했습니다',
+    txt_materials_delete_failed: '이미지를 삭제하지 못했습니다. 다시 시도하세요.',
     txt_materials_load_failed: '도안을 불러오지 못했습니다. 다시 시도하세요.',
   },
   draft: {

@@ -143,6 +143,7 @@ export const pt: Translations = {
     txt_delete_success: 'Eliminado com sucesso',
     txt_upload_success: 'Carregado com sucesso',
     txt_upload_failed: 'Falha ao carregar',
+    txt_materials_delete_failed: 'Não foi possível eliminar as imagens. Tente novamente.',
     txt_materials_load_failed: 'Não foi possível carregar os desenhos. Tente novamente.',
   },
   draft: {

@@ -143,6 +143,7 @@ export const ru: Translations = {
     txt_delete_success: 'Успешно удалено',
     txt_upload_success: 'Успешно загружено',
     txt_upload_failed: 'Не удалось загрузить',
+    txt_materials_delete_failed: 'Не удалось удалить изображения. Повторите попытку.',
     txt_materials_load_failed: 'Не удалось загрузить эскизы. Повторите попытку.',
   },
   draft: {

@@ -138,6 +138,7 @@ export const th: Translations = {
     txt_delete_success: 'ลบสำเร็จ',
     txt_upload_success: 'อัปโหลดสำเร็จ',
     txt_upload_failed: 'อัปโหลดไม่สำเร็จ',
+    txt_materials_delete_failed: 'ลบรูปภาพไม่สำเร็จ โปรดลองอีกครั้ง',
     txt_materials_load_failed: 'โหลดลายสักไม่สำเร็จ โปรดลองอีกครั้ง',
   },
   draft: {

@@ -141,6 +141,7 @@ export const vi: Translations = {
     txt_delete_success: 'Xóa thành công',
     txt_upload_success: 'Tải lên thành công',
     txt_upload_failed: 'Tải lên thất bại',
+    txt_materials_delete_failed: 'Không thể xóa hình ảnh. Vui lòng thử lại.',
     txt_materials_load_failed: 'Không thể tải mẫu xăm. Vui lòng thử lại.',
   },
   draft: {
