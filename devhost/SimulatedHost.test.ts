@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { File } from 'expo-file-system';
 
-import { registerHostFunction, subscribeHostEvent } from '../src/bridge';
+import { registerHostFunction, RouteModule, subscribeHostEvent } from '../src/bridge';
 import { LocalStorageKeys } from '../src/constants';
 import { draftsService, registerDraftsFunction } from '../src/drafts/DraftsService';
 import { PREVIEW_DOCUMENTS_DIRECTORY } from '../src/platform/fileSystem.web';
 import { readWebFile } from '../src/platform/webFileStore';
 import { simulatedHost } from '../test/host';
+import { memoryFileSystem } from '../test/mocks/expoFileSystem';
 import type { EditorKind } from './editorDrafts';
+import { applyPickerAnswer } from './pickerAnswers';
+import { SAMPLE_PNGS } from './samplePictures';
+import { PICKER_CACHE, SimulatedHost } from './SimulatedHost';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -313,5 +318,112 @@ describe('simulated host', () => {
     expect(host.calls).toEqual([
       { module: 'ClearCacheModule', op: 'getAppCacheSize', args: ['[callback]'] },
     ]);
+  });
+});
+
+describe('the simulated picker', () => {
+  const CACHE = PICKER_CACHE.android;
+  const cached = (name: string) =>
+    expect.stringMatching(new RegExp(`^file://${CACHE}/\\d+/${name.replace(/\./g, '\\.')}$`));
+  const sample = (name: string, fileName = name) => ({
+    uri: cached(name),
+    fileName,
+    width: 96,
+    height: 96,
+  });
+  const pick = () => RouteModule.showImagePicker({ maxImageCount: 9, allowTakePhoto: true });
+  const bare = (uri: string) => uri.slice('file://'.length);
+
+  async function holdsPng(uri: string): Promise<boolean> {
+    const head = (await new File(uri).bytes()).slice(0, PNG_SIGNATURE.length);
+    return PNG_SIGNATURE.every((byte, i) => head[i] === byte);
+  }
+
+  it.each([
+    ['one', [sample('rose.png')]],
+    ['three', [sample('rose.png'), sample('wave.png'), sample('anchor.png')]],
+    ['noExtension', [sample('anchor')]],
+    ['upperCase', [sample('WAVE.PNG')]],
+    ['noUri', [{ fileName: 'rose.png', width: 96, height: 96 }]],
+    ['unreadable', [{ ...sample('rose.png'), uri: `file://${CACHE}/gone/rose.png` }]],
+    ['empty', []],
+    ['none', null],
+  ])(
+    'the panel’s answer %s reaches the app as files a phone’s picker hands back',
+    async (id, want) => {
+      const host = simulatedHost();
+      expect(applyPickerAnswer(host, id)).toBe(true);
+      const answer = await pick();
+      expect(answer).toEqual(want);
+      // A file behind every picture given as bytes, and nothing else written.
+      const written = (answer ?? [])
+        .map((item) => item.uri)
+        .filter((uri) => !!uri && id !== 'unreadable');
+      expect(memoryFileSystem.paths()).toEqual(written.map(bare).sort());
+      for (const uri of written) await expect(holdsPng(uri)).resolves.toBe(true);
+    },
+  );
+
+  it('cuts twelve pictures to the most that may be picked, each in a file of its own', async () => {
+    applyPickerAnswer(simulatedHost(), 'twelve');
+    const answer = (await pick())!;
+    expect(answer.map((item) => item.fileName)).toEqual(
+      Array.from({ length: 9 }, (_, i) => `sample-0${i + 1}.png`),
+    );
+    expect(new Set(answer.map((item) => item.uri)).size).toBe(9);
+    expect(memoryFileSystem.paths()).toEqual(answer.map((item) => bare(item.uri)).sort());
+  });
+
+  it('hands back a fresh file each time the same picture is picked', async () => {
+    simulatedHost().setPickerResponse([{ uri: SAMPLE_PNGS.wave }]);
+    const [first] = (await pick())!;
+    const [second] = (await pick())!;
+    // Without a picked name the file is named after the picture's type.
+    expect([first, second]).toEqual([
+      { uri: cached('picture.png') },
+      { uri: cached('picture.png') },
+    ]);
+    expect(first.uri).not.toBe(second.uri);
+    await expect(holdsPng(first.uri)).resolves.toBe(true);
+    await expect(holdsPng(second.uri)).resolves.toBe(true);
+  });
+
+  it('names a cache file after the last part of a picked name that holds a folder', async () => {
+    simulatedHost().setPickerResponse([{ uri: SAMPLE_PNGS.rose, fileName: '../../rose.png' }]);
+    expect(await pick()).toEqual([{ uri: cached('rose.png'), fileName: '../../rose.png' }]);
+  });
+
+  it('passes a picture already given as a file through untouched', async () => {
+    simulatedHost().setPickerResponse([{ uri: 'file:///mock/picked/a.png', fileName: 'a.png' }]);
+    expect(await pick()).toEqual([{ uri: 'file:///mock/picked/a.png', fileName: 'a.png' }]);
+    expect(memoryFileSystem.paths()).toEqual([]);
+  });
+
+  it('fails while set to fail, until a script sets an answer', async () => {
+    const host = simulatedHost();
+    applyPickerAnswer(host, 'failing');
+    await expect(pick()).rejects.toThrow('could not open the album');
+    host.setPickerFailure(false);
+    await expect(pick()).resolves.toEqual([sample('rose.png')]);
+    host.setPickerFailure(true);
+    host.setPickerResponse([]);
+    await expect(pick()).resolves.toEqual([]);
+  });
+
+  it('keeps its files where the phone system in force keeps them', async () => {
+    const host = simulatedHost();
+    host.system = 'ios';
+    const [picked] = (await pick())!;
+    expect(picked.uri).toMatch(new RegExp(`^file://${PICKER_CACHE.ios}/\\d+/rose\\.png$`));
+  });
+
+  it('in the browser writes to the page’s file layer unless told otherwise', async () => {
+    const host = new SimulatedHost();
+    const [picked] = (await host.modules.RouteModule.showImagePicker({
+      maxImageCount: 9,
+      allowTakePhoto: true,
+    }))!;
+    await expect(isPng(picked.uri)).resolves.toBe(true);
+    expect(memoryFileSystem.paths()).toEqual([]);
   });
 });

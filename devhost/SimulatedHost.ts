@@ -9,7 +9,7 @@ import type {
 } from '../src/bridge';
 import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
 import { editorDraft, isEditorKind, type Dialect, type EditorKind } from './editorDrafts';
-import { SAMPLE_ROSE } from './sampleImages';
+import { SAMPLE_PNGS } from './samplePictures';
 
 /** One host operation as the app called it. */
 export interface HostCall {
@@ -46,11 +46,31 @@ const WITH_DATA: Record<string, string> = {
   pdfPrintWithData: 'pdfPrint',
 };
 
+/** Where the picker leaves the pictures it hands back, per phone system (bare paths). */
+export const PICKER_CACHE: Readonly<Record<Dialect, string>> = {
+  android: '/data/user/0/app.velmora/cache/picker',
+  ios: '/preview/tmp/picker',
+};
+
+/** The picker's answer until a script or the panel sets another: one sample picture. */
+export const DEFAULT_PICK: PickedImage = {
+  uri: SAMPLE_PNGS.rose,
+  fileName: 'rose.png',
+  width: 96,
+  height: 96,
+};
+
 export interface SimulatedHostOptions {
   /** Delay of the host's asynchronous answers and events, in ms. */
   latencyMs?: number;
   /** The phone system the host runs as: the form its editors save drafts in, unless chosen. */
   system?: Dialect;
+  /**
+   * Writes the bytes of a data address to the local file at a bare path; false when it cannot.
+   * The picker keeps its pictures there. The browser's file layer unless given (tests pass the
+   * in-memory file system the app reads in Jest).
+   */
+  writeFile?: (path: string, dataAddress: string) => boolean;
 }
 
 type Listener = (payload: unknown) => void;
@@ -79,9 +99,9 @@ export class SimulatedHost {
   cacheSizeMB = 12.5;
   lastUpdateUrl: string | undefined;
   screen: HostScreen | null = null;
-  pickerResponse: PickedImage[] | null = [
-    { uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 },
-  ];
+  pickerResponse: PickedImage[] | null = [DEFAULT_PICK];
+  /** While true the picker's promise rejects, as when the album cannot be opened. */
+  pickerFails = false;
   cropResponse: string | null = 'temp/avatar-sample.png';
   /** Every record the editors sent to "saveDrafts", in order, whatever the app answered. */
   savedDrafts: Record<string, unknown>[] = [];
@@ -96,11 +116,15 @@ export class SimulatedHost {
   // over the files of drafts it saved before.
   private fileFolder = Date.now();
   private saveSeq = 0;
+  // Names each picked picture's cache folder, from the clock for the same reason.
+  private pickFolder = Date.now();
+  private readonly writeFile: (path: string, dataAddress: string) => boolean;
   readonly modules: HostModules;
 
   constructor(options: SimulatedHostOptions = {}) {
     this.latencyMs = options.latencyMs ?? 0;
     this.system = options.system ?? 'android';
+    this.writeFile = options.writeFile ?? writeWebFileFromDataAddress;
     this.modules = this.buildModules();
   }
 
@@ -152,8 +176,20 @@ export class SimulatedHost {
     return this.disabled.has(op);
   }
 
+  /**
+   * What the picker answers from now on. An item whose `uri` is a data address is handed back
+   * as a file: written to the picker's cache and answered with its "file://" path.
+   */
   setPickerResponse(items: PickedImage[] | null): void {
     this.pickerResponse = items;
+    // A script that sets an answer wants it given, whatever the panel chose before.
+    this.pickerFails = false;
+    this.changed();
+  }
+
+  /** Makes the picker fail (its promise rejects) until turned off or an answer is set. */
+  setPickerFailure(failing: boolean): void {
+    this.pickerFails = failing;
     this.changed();
   }
 
@@ -290,8 +326,37 @@ export class SimulatedHost {
     return () => set.delete(listener);
   }
 
+  /** Answers after the host's latency; a throw in `value` rejects. */
   private later<T>(value: () => T): Promise<T> {
-    return new Promise((resolve) => setTimeout(() => resolve(value()), this.latencyMs));
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(value());
+        } catch (error) {
+          reject(error);
+        }
+      }, this.latencyMs),
+    );
+  }
+
+  private pick(options: ImagePickerOptions | undefined): PickedImage[] | null {
+    if (this.pickerFails) throw new Error('The simulated picker could not open the album');
+    const items = this.pickerResponse;
+    if (!items) return null;
+    return items.slice(0, options?.maxImageCount ?? items.length).map((item) => this.asFile(item));
+  }
+
+  /**
+   * A phone's picker hands back files, never picture bytes: a data address is written to a
+   * fresh file in the picker's cache and answered as its "file://" path, the other fields kept.
+   * A write that fails still answers the path, as a picker whose file went missing.
+   */
+  private asFile(item: PickedImage): PickedImage {
+    if (typeof item?.uri !== 'string' || !item.uri.startsWith('data:')) return item;
+    this.pickFolder += 1;
+    const path = `${PICKER_CACHE[this.system]}/${this.pickFolder}/${cacheFileName(item)}`;
+    this.writeFile(path, item.uri);
+    return { ...item, uri: `file://${path}` };
   }
 
   private open(kind: string, extra: Omit<HostScreen, 'kind'> = {}) {
@@ -377,11 +442,7 @@ export class SimulatedHost {
         openPictureCuttingWithData: editorWithData('openPictureCuttingWithData'),
         openPictureCuttingEqualWithData: editorWithData('openPictureCuttingEqualWithData'),
         pdfPrintWithData: editorWithData('pdfPrintWithData'),
-        showImagePicker: (options: ImagePickerOptions) =>
-          this.later(() => {
-            const items = this.pickerResponse;
-            return items ? items.slice(0, options?.maxImageCount ?? items.length) : null;
-          }),
+        showImagePicker: (options: ImagePickerOptions) => this.later(() => this.pick(options)),
         cropImageWithBase64String: (base64: string) => {
           // The simulated cropper hands the picture back unchanged.
           setTimeout(() => this.emit('crop_image', { base64 }), this.latencyMs);
@@ -434,6 +495,24 @@ export class SimulatedHost {
       },
     };
   }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+};
+
+/**
+ * The name a picked picture's file gets in the cache: the picked name's last part, else
+ * "picture" with the extension of the address's type. The answer keeps `fileName` as given.
+ */
+function cacheFileName(item: PickedImage): string {
+  const given = typeof item.fileName === 'string' ? item.fileName.split('/').pop() : undefined;
+  if (given && given !== '.' && given !== '..') return given;
+  const type = /^data:([^;,]*)/.exec(item.uri)?.[1].toLowerCase() ?? '';
+  return `picture${EXTENSIONS[type] ?? ''}`;
 }
 
 /** Keeps the call log readable and serialisable: callbacks become a marker. */

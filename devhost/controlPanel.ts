@@ -8,7 +8,7 @@ import {
   type EditorKind,
 } from './editorDrafts';
 import { outcomeText, recordToSave } from './hostScreens';
-import { SAMPLE_ROSE, SAMPLE_WAVE } from './sampleImages';
+import { applyPickerAnswer, PICKER_ANSWERS } from './pickerAnswers';
 import { SIMULATED_PRINTERS, type HostScreen, type SimulatedHost } from './SimulatedHost';
 
 interface PanelOptions {
@@ -25,15 +25,7 @@ const PAPERS: [number, string][] = [
   [5, '5 VN26 paper'],
 ];
 
-const PICKER_ANSWERS = {
-  one: [{ uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 }],
-  two: [
-    { uri: SAMPLE_ROSE, fileName: 'rose.svg', width: 600, height: 600 },
-    { uri: SAMPLE_WAVE, fileName: 'wave.svg', width: 600, height: 600 },
-  ],
-  empty: [],
-  none: null,
-};
+const SCRIPT_ANSWER = 'script';
 
 // Lets the browser suite and a demo open the app's feedback widgets without a screen that uses them.
 function openSampleAlert() {
@@ -67,14 +59,19 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     PAPERS.map(([value, label]) => [String(value), label]),
   );
   const picker = select('host.picker.answer', [
-    ['one', 'One sample picture'],
-    ['two', 'Two sample pictures'],
-    ['empty', 'Cancelled (empty list)'],
-    ['none', 'Cancelled (nothing)'],
+    ...PICKER_ANSWERS.map(({ id, label }): [string, string] => [id, label]),
+    [SCRIPT_ANSWER, 'Set by a script'],
   ]);
-  picker.addEventListener('change', () =>
-    host.setPickerResponse(PICKER_ANSWERS[picker.value as keyof typeof PICKER_ANSWERS]),
-  );
+  picker.value = PICKER_ANSWERS[0].id;
+  // The answer the panel last set, to tell when a script has set another since.
+  let chosen = { items: host.pickerResponse, fails: host.pickerFails };
+  picker.addEventListener('change', () => {
+    const id = picker.value;
+    if (!applyPickerAnswer(host, id)) return;
+    chosen = { items: host.pickerResponse, fails: host.pickerFails };
+    // The host's change redrew the panel before `chosen` knew the new answer.
+    picker.value = id;
+  });
 
   const toastCenter = el('input', {
     type: 'checkbox',
@@ -229,6 +226,9 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
 
   function render() {
     renderScreen();
+    if (host.pickerResponse !== chosen.items || host.pickerFails !== chosen.fails) {
+      picker.value = SCRIPT_ANSWER;
+    }
     state.textContent = [
       `printer       ${host.connectedPrinter ?? '-'}`,
       `bound device  ${host.boundDevice?.deviceName ?? '-'}`,

@@ -3,9 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { subscribeHostEvent } from '../src/bridge';
 import { LocalStorageKeys } from '../src/constants';
 import { registerDraftsFunction } from '../src/drafts/DraftsService';
+import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
 import { simulatedHost } from '../test/host';
 import { hostSheet, runSheetAction } from './hostScreens';
-import type { SimulatedHost } from './SimulatedHost';
+import { SAMPLE_PNGS } from './samplePictures';
+import { SimulatedHost } from './SimulatedHost';
 
 async function storedDrafts(): Promise<Record<string, unknown>[]> {
   return JSON.parse((await AsyncStorage.getItem(LocalStorageKeys.DRAFTS)) ?? '[]');
@@ -143,6 +145,59 @@ describe('the host screen in front, as the phone shows it', () => {
     runSheetAction(host, 'reopen', reload);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(hostSheet(host)).toBeNull();
+  });
+});
+
+describe('a design printed, edited or downloaded from the library', () => {
+  const SERVER = 'http://127.0.0.1:8080/uploads/flash-1.png';
+  const LOCAL = '/preview/Documents/materials/0b0e.png';
+  const GONE = 'file:///preview/Documents/materials/gone.png';
+  const ops = ['doPrint', 'doEdit', 'doDownload'] as const;
+
+  beforeEach(() => writeWebFileFromDataAddress(LOCAL, SAMPLE_PNGS.anchor));
+
+  it.each(
+    ops.flatMap((op) => [
+      [op, 'a server address', SERVER, SERVER],
+      [op, 'a local file', `file://${LOCAL}`, SAMPLE_PNGS.anchor],
+      [op, 'a local file by its bare path', LOCAL, SAMPLE_PNGS.anchor],
+    ]),
+  )('%s with %s shows the design’s picture', (op, _, address, drawn) => {
+    const host = simulatedHost();
+    host.modules.MaterialModule[op](address);
+    const sheet = hostSheet(host);
+    expect(sheet?.image).toBe(drawn);
+    expect(sheet?.lines).toContain(`Design ${address}`);
+  });
+
+  it.each(
+    ops.flatMap((op) => [
+      [op, GONE],
+      [op, ''],
+      [op, 'flash-1.png'],
+    ]),
+  )('%s with %j, which leads to no picture, says so', (op, address) => {
+    const host = simulatedHost();
+    host.modules.MaterialModule[op](address);
+    const sheet = hostSheet(host);
+    expect(sheet?.image).toBeNull();
+    expect(sheet?.lines).toContain('The design’s picture cannot be read');
+  });
+
+  it('shows a picture the browser’s picker handed back, once printed', async () => {
+    const host = new SimulatedHost();
+    const [picked] = (await host.modules.RouteModule.showImagePicker({
+      maxImageCount: 9,
+      allowTakePhoto: true,
+    }))!;
+    host.modules.MaterialModule.doPrint(picked.uri);
+    expect(hostSheet(host)?.image).toBe(SAMPLE_PNGS.rose);
+  });
+
+  it('an editor opened from the home screen shows no design', () => {
+    const host = simulatedHost();
+    host.modules.RouteModule.freedomToEdit?.();
+    expect(hostSheet(host)).not.toHaveProperty('image');
   });
 });
 

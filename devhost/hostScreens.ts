@@ -1,6 +1,7 @@
 // What the simulated host's screen in front shows on the phone: a plain page of the host's own,
 // drawn over the app the way a native editor or search list covers it on a phone.
 import { printerTypeForBleName } from '../src/home/printerModels';
+import { webFileUri } from '../src/platform/webFileStore';
 import {
   EDITOR_WORKFLOWS,
   editorSaves,
@@ -30,6 +31,11 @@ export interface HostSheet {
   actions: SheetAction[];
   /** An editor's latest save, once there is one. */
   outcome?: SaveOutcome;
+  /**
+   * The design a print, edit or download was started with, as an image element loads it; null
+   * when its address leads to no picture (a local file that is gone, an address of no kind).
+   */
+  image?: string | null;
 }
 
 const TITLES: Record<string, string> = {
@@ -56,6 +62,27 @@ const SAVE_ACTIONS: Record<EditorSaveKind, SheetAction> = {
 };
 
 const CLOSE: SheetAction = { id: 'close', label: 'Close' };
+
+const LOADABLE = /^(https?|data|blob):/i;
+
+/**
+ * What an image element loads for a design's address: a server or data address as it is, a
+ * local file ("file://" path or bare path) from the browser's file layer; null when nothing.
+ */
+export function designImage(address: string): string | null {
+  if (LOADABLE.test(address)) return address;
+  if (address.startsWith('file://') || address.startsWith('/')) return webFileUri(address) ?? null;
+  return null;
+}
+
+/** The lines and picture of a screen started with a design's address (the app's input). */
+function design(imageUrl: unknown): { lines: string[]; image: string | null } {
+  const address = typeof imageUrl === 'string' ? imageUrl : undefined;
+  const image = address === undefined ? null : designImage(address);
+  const lines = [`Design ${address ?? '-'}`];
+  if (image === null) lines.push('The design’s picture cannot be read');
+  return { lines, image };
+}
 
 const FORM_NAMES: Record<Dialect, string> = { android: 'Android', ios: 'iOS' };
 
@@ -88,11 +115,13 @@ function editorSheet(host: SimulatedHost, kind: EditorKind): HostSheet {
       ? `Draft ${String(screen.draft.id ?? '-')}, saved back in the ${FORM_NAMES[record.form]} form`
       : `In the ${FORM_NAMES[record.form]} form`,
   ];
-  if (screen.imageUrl) lines.push(`Design ${screen.imageUrl}`);
+  // Started from the library with a design, or empty from the home screen.
+  const picture = screen.imageUrl === undefined ? undefined : design(screen.imageUrl);
   return {
     kind,
     title: TITLES[kind],
-    lines,
+    lines: picture ? [...lines, ...picture.lines] : lines,
+    ...(picture && { image: picture.image }),
     actions: [...editorSaves(kind).map((save) => SAVE_ACTIONS[save]), CLOSE],
     outcome: screen.lastSave,
   };
@@ -140,8 +169,10 @@ export function hostSheet(host: SimulatedHost): HostSheet | null {
       ]);
     }
     case 'print':
-    case 'downloaded':
-      return sheet([`Design ${screen.imageUrl ?? '-'}`]);
+    case 'downloaded': {
+      const picture = design(screen.imageUrl);
+      return { ...sheet(picture.lines), image: picture.image };
+    }
     case 'update':
       return sheet([`Downloads ${host.lastUpdateUrl ?? '(no address given)'}`]);
     case 'loginPageClosed':

@@ -28,6 +28,19 @@ export function mountHostSheet(host: SimulatedHost): void {
     const bottom = view.actions.filter((action) => !action.id.startsWith('connect.'));
     sheet.setAttribute('data-kind', view.kind);
     sheet.setAttribute('aria-label', view.title);
+    // The design the screen works on, fitted into the top of the content as a phone previews it.
+    const picture = view.image
+      ? [
+          el('img', {
+            src: view.image,
+            alt: 'Design',
+            'data-testid': 'host.screen.image',
+            style:
+              'display: block; width: 100%; height: 240px; object-fit: contain; margin: 0 0 12px;' +
+              ' background: #fff; border-radius: 12px;',
+          }),
+        ]
+      : [];
     sheet.replaceChildren(
       el(
         'header',
@@ -38,6 +51,7 @@ export function mountHostSheet(host: SimulatedHost): void {
       el(
         'div',
         { class: 'content' },
+        ...picture,
         ...view.lines.map((line) =>
           el('p', { class: 'line', 'data-testid': 'host.sheet.line' }, line),
         ),

@@ -1,11 +1,10 @@
 // Pictures the simulated host hands out from its picker, camera and editors. Our own drawings.
-// scripts/renderSamplePictures.ts renders SAMPLE_DRAWINGS to the PNGs in samplePictures.ts.
+// scripts/renderSamplePictures.ts renders SAMPLE_DRAWINGS to the PNGs in samplePictures.ts: an SVG
+// address draws blank in some image components and the dev server refuses it on upload.
 
 const drawing = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
   `<rect width="600" height="600" fill="#ffffff"/>${body}</svg>`;
-
-const svgAddress = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 
 const ROSE_LINES =
   '<g fill="none" stroke="#111" stroke-width="10" stroke-linecap="round">' +
@@ -16,6 +15,12 @@ const WAVE_LINES =
   '<g fill="none" stroke="#111" stroke-width="10" stroke-linecap="round">' +
   '<path d="M60 360c80-120 160-120 240 0s160 120 240 0"/><path d="M60 260c80-120 160-120 240 0s160 120 240 0"/>' +
   '<path d="M60 460c80-120 160-120 240 0s160 120 240 0"/></g>';
+
+const ANCHOR_LINES =
+  '<g fill="none" stroke="#111" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">' +
+  '<circle cx="300" cy="110" r="40"/><path d="M300 150v380M210 200h180"/>' +
+  '<path d="M120 370c0 100 80 160 180 160s180-60 180-160"/>' +
+  '<path d="M85 405l35-55 35 55M445 405l35-55 35 55"/></g>';
 
 // A printed page: a rounded sheet with a drawing in it.
 const page = (body: string) =>
@@ -36,6 +41,11 @@ export const SAMPLE_DRAWINGS = {
       WAVE_LINES,
   ),
   waveLineArt: drawing(WAVE_LINES),
+  anchor: drawing(
+    '<path d="M120 370c0 100 80 160 180 160s180-60 180-160z" fill="#64DFD5"/>' +
+      '<circle cx="300" cy="110" r="40" fill="#14C2C3"/>' +
+      ANCHOR_LINES,
+  ),
   pageMoon: drawing(
     page(
       '<path d="M330 170a130 130 0 1 0 90 220 110 110 0 1 1-90-220z" fill="none" stroke="#111" stroke-width="10" stroke-linejoin="round"/>' +
@@ -51,12 +61,3 @@ export const SAMPLE_DRAWINGS = {
 } as const;
 
 export type SampleDrawing = keyof typeof SAMPLE_DRAWINGS;
-
-export const SAMPLE_ROSE = svgAddress(SAMPLE_DRAWINGS.roseLineArt);
-
-export const SAMPLE_WAVE = svgAddress(
-  drawing(
-    '<g fill="none" stroke="#14C2C3" stroke-width="12" stroke-linecap="round">' +
-      '<path d="M60 360c80-120 160-120 240 0s160 120 240 0"/><path d="M60 260c80-120 160-120 240 0s160 120 240 0"/></g>',
-  ),
-);

@@ -1,6 +1,7 @@
 // Renders the simulated host's sample drawings (devhost/sampleImages.ts) to small PNGs and writes
 // them as data addresses into devhost/samplePictures.ts. The editors write those bytes as draft
-// files: the dev server takes only real image bytes, so an SVG would be refused on upload.
+// files and the picker hands them out as picked pictures: the dev server takes only real image
+// bytes, so an SVG would be refused on upload.
 // `--check` renders in memory and fails when the committed file differs.
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -29,7 +30,7 @@ async function source(): Promise<string> {
 // run \`npm run sample-pictures\`.
 import type { SampleDrawing } from './sampleImages';
 
-/** Each sample drawing as a ${WIDTH} px PNG data address, for the files the simulated editors write. */
+/** Each sample drawing as a ${WIDTH} px PNG data address, for the editors' files and the picker's pictures. */
 export const SAMPLE_PNGS: Readonly<Record<SampleDrawing, string>> = {
 ${entries.join('\n')}
 };
