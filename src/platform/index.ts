@@ -20,3 +20,5 @@ export { AppWebView } from './webView';
 export { loadablePageUrl, type AppWebViewProps, type WebPageMessage } from './webViewTypes';
 export { fileSystem } from './fileSystem';
 export type { FileSystem } from './fileSystemTypes';
+export { RefreshableList } from './refreshableList';
+export type { RefreshableListProps } from './refreshableListTypes';
