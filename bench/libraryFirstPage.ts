@@ -1,0 +1,162 @@
+// The library's first page in Chromium: from a tap on a server category to its 20 tiles drawn
+// with their pictures loaded, beside the floor: the raw fetch of the same page and its 20
+// thumbnails from within the page. The browser's cache is off, so every run asks the server as a
+// first visit does; the page is reloaded before each run so the app's reader starts empty.
+// Prints figures only; nothing here asserts anything about time.
+import os from 'node:os';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/lib/browser';
+import { startPreview } from '../e2e/lib/preview';
+import { AppPage } from '../e2e/pages/AppPage';
+import { HomePage } from '../e2e/pages/HomePage';
+
+const PAGE_SIZE = 20;
+// K6 categories with at least a full first page, taken in turn.
+const CATEGORIES = [
+  { id: 101, name: 'Flash' },
+  { id: 102, name: 'Lettering' },
+  { id: 103, name: 'Floral' },
+];
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const TILE_TIMEOUT_MS = 30_000;
+
+declare global {
+  interface Window {
+    /** Milliseconds from the next tap to the first page drawn, once it is. */
+    benchFirstPage?: Promise<number>;
+  }
+}
+
+/** Arms the page to time the next tap until the first `count` tiles show loaded pictures. */
+function armTiming(page: Page): Promise<void> {
+  return page.evaluate(
+    ([count, timeout]) => {
+      window.benchFirstPage = new Promise((resolve, reject) => {
+        let tappedAt: number | undefined;
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            tappedAt = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+        const drawn = () => {
+          for (let i = 0; i < count; i += 1) {
+            const picture = document.querySelector<HTMLImageElement>(
+              `[data-testid="library.item.${i}"] img`,
+            );
+            if (!picture || !picture.complete || picture.naturalWidth === 0) return false;
+          }
+          return true;
+        };
+        const armedAt = performance.now();
+        const frame = (now: number) => {
+          if (tappedAt !== undefined && drawn()) resolve(now - tappedAt);
+          else if (now - armedAt > timeout) reject(new Error('The first page was not drawn'));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    [PAGE_SIZE, TILE_TIMEOUT_MS] as const,
+  );
+}
+
+/** The floor: the page's own fetch of the list and its thumbnails, loaded in parallel. */
+function floor(page: Page, listUrl: string): Promise<{ list: number; total: number }> {
+  return page.evaluate(async (url) => {
+    const start = performance.now();
+    const body = (await (await fetch(url)).json()) as {
+      data?: { list?: { url_preview?: string }[] };
+    };
+    const list = performance.now() - start;
+    const thumbnails = (body.data?.list ?? []).map((item) => item.url_preview ?? '');
+    await Promise.all(
+      thumbnails.map(
+        (src) =>
+          new Promise((resolve, reject) => {
+            const picture = new Image();
+            picture.onload = resolve;
+            picture.onerror = () => reject(new Error(`No thumbnail at ${src}`));
+            picture.src = src;
+          }),
+      ),
+    );
+    return { list, total: performance.now() - start };
+  }, listUrl);
+}
+
+async function oneRun(app: AppPage, home: HomePage, categoryId: number) {
+  await app.reload();
+  await home.paper().waitFor();
+  await home.connectPrinter('K6');
+  await app.tab('LibraryScreen').click();
+  const category = app.page.getByTestId(`library.category.${categoryId}`);
+  await category.waitFor();
+  const listRequest = app.page.waitForRequest((request) =>
+    request.url().includes('/api/material/list?'),
+  );
+  await armTiming(app.page);
+  await category.click();
+  const listUrl = (await listRequest).url();
+  const tap = await app.page.evaluate(() => window.benchFirstPage!);
+  return { tap, floor: await floor(app.page, listUrl) };
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
+}
+
+async function main() {
+  const preview = await startPreview();
+  process.env.E2E_BASE_URL = preview.url;
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const app = new AppPage(page);
+    const home = new HomePage(app);
+    await home.openAsReturningUser();
+
+    // One run per category first: the server draws each picture once per process.
+    for (const { id } of CATEGORIES) await oneRun(app, home, id);
+    const taps: number[] = [];
+    const floors: number[] = [];
+    const lists: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const result = await oneRun(app, home, CATEGORIES[run % CATEGORIES.length].id);
+      taps.push(result.tap);
+      floors.push(result.floor.total);
+      lists.push(result.floor.list);
+    }
+
+    const row = (name: string, values: number[]) =>
+      console.log(
+        `${name.padEnd(44)} median ${percentile(values, 0.5).toFixed(1).padStart(7)} ms   p90 ${percentile(values, 0.9).toFixed(1).padStart(7)} ms`,
+      );
+    console.log(
+      `cpus: ${os.cpus().length}  chromium: ${browser.version()}  runs: ${RUNS} (after ${CATEGORIES.length} warm-up)  categories: ${CATEGORIES.map((c) => c.name).join(', ')} (K6)  cache: off`,
+    );
+    console.log('(preview, API server and browser share this machine)');
+    row(`tap to ${PAGE_SIZE} tiles drawn, pictures loaded`, taps);
+    row(`floor: page fetch + ${PAGE_SIZE} thumbnails`, floors);
+    row('  of which the page fetch', lists);
+    console.log(
+      `ratio to the floor                           median ${(percentile(taps, 0.5) / percentile(floors, 0.5)).toFixed(2)}×   p90 ${(percentile(taps, 0.9) / percentile(floors, 0.9)).toFixed(2)}×`,
+    );
+  } finally {
+    await browser.close();
+    await preview.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
