@@ -9,6 +9,8 @@ export const getPhoneSystem = phoneSystem.getPhoneSystem;
 export const isIOS = () => getPhoneSystem() === 'ios';
 export const isAndroid = () => getPhoneSystem() === 'android';
 
+export { appVersion } from './appVersion';
+export type { AppVersion } from './appVersionTypes';
 export { componentDefaults } from './componentDefaults';
 export type { PropsTransform, TextComponentName } from './componentDefaultsTypes';
 export { launchScreen } from './launchScreen';
