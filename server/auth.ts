@@ -14,6 +14,7 @@ export const OPEN_ROUTES: ReadonlySet<string> = new Set([
   'POST /api/common/sendEmailCaptcha',
   'POST /api/login/captchaLogin',
   'POST /api/login/emailCaptchaLogin',
+  'POST /api/feedback/submit',
 ]);
 
 /** Routes outside the API (files, pages, dev tools): no token either. */
@@ -24,6 +25,7 @@ export const PAGE_ROUTES: ReadonlySet<string> = new Set([
   'GET /media/materials/:file',
   'GET /dev/outbox',
   'POST /dev/reset',
+  'POST /dev/latestVersion',
 ]);
 
 /** Routes that carry the "ip", "timestamp" and "sign" headers. */
