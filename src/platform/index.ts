@@ -19,7 +19,18 @@ export { uploadFiles } from './uploadFiles';
 export type { UploadFilePart, UploadFiles } from './uploadFilesTypes';
 export { preferredLocale, type PreferredLocale } from './locale';
 export { AppWebView } from './webView';
-export { loadablePageUrl, type AppWebViewProps, type WebPageMessage } from './webViewTypes';
+export {
+  loadablePageUrl,
+  type AppWebViewHandle,
+  type AppWebViewProps,
+  type WebPageMessage,
+} from './webViewTypes';
+export {
+  isPageFunctionName,
+  PAGE_FUNCTION_NAMES,
+  type PageCallMessage,
+  type PageFunctionName,
+} from './webViewPageCall';
 export { fileSystem } from './fileSystem';
 export type { FileSystem } from './fileSystemTypes';
 export { RefreshableList } from './refreshableList';

@@ -1,11 +1,37 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import {
+  isPageFunctionName,
+  pageMessageCopy,
+  PAGE_CALL_POST_TYPE,
+  PARENT_ORIGIN_PARAM,
+  type PageCallPost,
+} from './webViewPageCall';
 import { loadablePageUrl, type AppWebViewComponent, type AppWebViewProps } from './webViewTypes';
+
+/** The page's own origin as the browser names it, or none for an address it cannot read. */
+function browserOrigin(page: string | undefined): string | undefined {
+  if (!page) return undefined;
+  try {
+    const origin = new URL(page).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A pinned page is told our origin, so it posts its answers to us and no one else. */
+function withParentOrigin(page: string): string {
+  const url = new URL(page);
+  url.searchParams.set(PARENT_ORIGIN_PARAM, window.location.origin);
+  return url.toString();
+}
 
 /** The browser's web view: an iframe that loads the page and hears its messages. */
 function BrowserWebView({
   uri,
+  pinned = false,
   style,
   testID,
   injectedJavaScript,
@@ -13,21 +39,48 @@ function BrowserWebView({
   onMessage,
   onLoadEnd,
   contentInset,
+  ref,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const page = loadablePageUrl(uri);
+  const origin = browserOrigin(page);
+  const src = useMemo(
+    () => (page && origin ? (pinned ? withParentOrigin(page) : page) : undefined),
+    [page, origin, pinned],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      callPageFunction(name, message) {
+        // The page is on another origin and cannot be scripted from here: the call goes to it as
+        // a message, addressed to its origin so no other page the frame may hold can read it.
+        const target = frame.current?.contentWindow;
+        if (!pinned || !origin || !target || !isPageFunctionName(name)) return false;
+        let post: PageCallPost;
+        try {
+          post = { type: PAGE_CALL_POST_TYPE, name, message: pageMessageCopy(message) };
+        } catch {
+          return false;
+        }
+        target.postMessage(post, origin);
+        return true;
+      },
+    }),
+    [pinned, origin],
+  );
 
   useEffect(() => {
-    if (!onMessage) return;
+    if (!onMessage || !origin) return;
     const listener = (event: MessageEvent) => {
-      // Only the page in this view may talk to it.
-      if (event.source !== frame.current?.contentWindow) return;
-      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      onMessage({ nativeEvent: { data } });
+      // Only the page in this view may talk to it, and only while it is on its own origin.
+      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      if (typeof event.data !== 'string') return;
+      onMessage({ nativeEvent: { data: event.data } });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage]);
+  }, [onMessage, origin]);
 
   const loaded = () => {
     if (javaScriptEnabled !== false && injectedJavaScript)
@@ -37,10 +90,10 @@ function BrowserWebView({
 
   return (
     <View style={[{ flex: 1, paddingBottom: contentInset?.bottom ?? 0 }, style]}>
-      {page && (
+      {src && (
         <iframe
           ref={frame}
-          src={page}
+          src={src}
           onLoad={loaded}
           data-testid={testID}
           title={testID ?? 'page'}

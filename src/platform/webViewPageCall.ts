@@ -18,6 +18,8 @@ export interface PageCallMessage {
   readonly [field: string]: unknown;
 }
 
+export const PAGE_CALL_POST_TYPE = 'velmora.pageCall';
+
 /**
  * In the browser the page lives on another origin and cannot be scripted, so a call travels as
  * this structured message to the frame; the page takes it only from its parent.
