@@ -26,6 +26,7 @@ import { createRecorder } from './recorder';
 import { captchaRoutes } from './routes/captcha';
 import { devRoutes } from './routes/dev';
 import { draftRoutes } from './routes/drafts';
+import { feedbackRoutes } from './routes/feedback';
 import { fileRoutes } from './routes/files';
 import { infoRoutes } from './routes/info';
 import { loginRoutes } from './routes/login';
@@ -249,6 +250,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
   ossRoutes(app, ctx);
   materialRoutes(app, ctx);
   infoRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
   fileRoutes(app, ctx);
   if (settings.devMode) devRoutes(app, ctx, reset);
   if (fs.existsSync(seed.STATIC_DIR)) {

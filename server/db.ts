@@ -94,6 +94,14 @@ CREATE TABLE IF NOT EXISTS versions (
   apk_url TEXT NOT NULL,
   notes TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  content TEXT NOT NULL,
+  lng TEXT NOT NULL,
+  version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `;
 
 // Children before parents, so foreign keys never block the wipe.
@@ -109,6 +117,7 @@ const ALL_TABLES = [
   'categories',
   'help',
   'versions',
+  'feedback',
 ] as const;
 
 export function openDatabase(file: string): Db {

@@ -158,6 +158,10 @@ export function createLibrary(db: Db) {
     `SELECT COUNT(*) AS n FROM help WHERE ${helpFilter}`,
   );
   const version = db.prepare<[string], VersionRow>('SELECT * FROM versions WHERE platform = ?');
+  const setVersion = db.prepare<[string, string]>(
+    `INSERT INTO versions (platform, version, apk_url, notes) VALUES (?, ?, '', '')
+     ON CONFLICT (platform) DO UPDATE SET version = excluded.version`,
+  );
 
   return {
     /** Replaces the library tables with the seed's content. */
@@ -204,6 +208,9 @@ export function createLibrary(db: Db) {
     },
 
     version: (platform: string) => version.get(platform),
+
+    /** Publishes another latest version for a platform, keeping its download address; until the next load. */
+    setVersion: (platform: string, latest: string) => void setVersion.run(platform, latest),
   };
 }
 

@@ -56,6 +56,13 @@ const texts = {
   noFile: ['No file in the form part "{field}"', '表单字段“{field}”中没有文件'],
   badPlatform: ['platform must be "android" or "ios"', 'platform 须为 "android" 或 "ios"'],
   noVersion: ['No version published for this platform', '该平台暂无版本'],
+  badVersion: [
+    'version must be numbers joined by dots, e.g. 2.3.0',
+    'version 须为以点分隔的数字，例如 2.3.0',
+  ],
+  feedbackThanks: ['Thank you for your feedback', '感谢您的反馈'],
+  feedbackEmpty: ['Please enter your feedback', '请填写反馈内容'],
+  feedbackTooLong: ['Feedback can be at most {limit} characters', '反馈内容最多 {limit} 个字符'],
   serverError: ['Server error, please try again later', '服务器错误，请稍后再试'],
 } as const satisfies Record<string, readonly [string, string]>;
 
