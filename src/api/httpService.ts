@@ -61,6 +61,7 @@ const OPEN_PATH_FRAGMENTS = [
   'common/sendEmailCaptcha',
   'login/captchaLogin',
   'login/emailCaptchaLogin',
+  'feedback/submit',
 ];
 
 export function isOpenApi(path: string): boolean {

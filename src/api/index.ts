@@ -4,6 +4,7 @@
 export * from './accountApi';
 export { SendCaptchTypeEnum } from './captchaTypes';
 export * from './draftsApi';
+export { submitFeedbackApi, type FeedbackBody } from './feedbackApi';
 export { isSuccess, isTextSuccess, messageOf } from './envelope';
 export {
   _normalizeArgs,
