@@ -109,6 +109,7 @@ export const EnUS = {
     submit: 'Submit',
     empty: 'Please fill out completely before submitting',
     submitSuccess: 'Submission successful',
+    submitFail: 'Could not send your feedback, please try again',
   },
   setting: {
     languageSwitch: 'Language',

@@ -81,6 +81,7 @@ export const ZhHans: Translations = {
     submit: '提交',
     empty: '请填写完整后再提交',
     submitSuccess: '提交成功',
+    submitFail: '提交失败，请稍后重试',
   },
   setting: {
     languageSwitch: '语言切换',

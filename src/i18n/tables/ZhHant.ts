@@ -81,6 +81,7 @@ export const ZhHant: Translations = {
     submit: '送出',
     empty: '請填寫完整後再送出',
     submitSuccess: '送出成功',
+    submitFail: '送出失敗，請稍後再試',
   },
   setting: {
     languageSwitch: '語言切換',

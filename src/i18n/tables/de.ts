@@ -88,6 +88,7 @@ export const de: Translations = {
     submit: 'Absenden',
     empty: 'Bitte vor dem Absenden vollständig ausfüllen',
     submitSuccess: 'Erfolgreich gesendet',
+    submitFail: 'Senden fehlgeschlagen, bitte erneut versuchen',
   },
   setting: {
     languageSwitch: 'Sprache',

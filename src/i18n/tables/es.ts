@@ -87,6 +87,7 @@ export const es: Translations = {
     submit: 'Enviar',
     empty: 'Rellena todos los campos antes de enviar',
     submitSuccess: 'Enviado correctamente',
+    submitFail: 'No se pudo enviar, inténtalo de nuevo',
   },
   setting: {
     languageSwitch: 'Idioma',

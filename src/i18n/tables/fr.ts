@@ -87,6 +87,7 @@ export const fr: Translations = {
     submit: 'Envoyer',
     empty: 'Veuillez tout remplir avant d’envoyer',
     submitSuccess: 'Envoyé avec succès',
+    submitFail: 'Échec de l’envoi, veuillez réessayer',
   },
   setting: {
     languageSwitch: 'Langue',

@@ -87,6 +87,7 @@ export const it: Translations = {
     submit: 'Invia',
     empty: 'Compila tutti i campi prima di inviare',
     submitSuccess: 'Inviato correttamente',
+    submitFail: 'Invio non riuscito, riprova',
   },
   setting: {
     languageSwitch: 'Lingua',

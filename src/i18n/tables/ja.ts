@@ -85,6 +85,7 @@ export const ja: JapaneseTranslations = {
     submit: '送信',
     empty: '内容をすべて入力してから送信してください',
     submitSuccess: '送信しました',
+    submitFail: '送信できませんでした。もう一度お試しください',
   },
   setting: {
     languageSwitch: '言語',

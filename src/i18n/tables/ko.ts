@@ -85,6 +85,7 @@ export const ko: Translations = {
     submit: '제출',
     empty: '내용을 모두 입력한 후 제출해 주세요',
     submitSuccess: '제출되었습니다',
+    submitFail: '제출하지 못했습니다. 다시 시도해 주세요',
   },
   setting: {
     languageSwitch: '언어',

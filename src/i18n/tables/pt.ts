@@ -87,6 +87,7 @@ export const pt: Translations = {
     submit: 'Enviar',
     empty: 'Preencha o campo antes de enviar',
     submitSuccess: 'Enviado com sucesso',
+    submitFail: 'Falha no envio, tente novamente',
   },
   setting: {
     languageSwitch: 'Idioma',

@@ -87,6 +87,7 @@ export const ru: Translations = {
     submit: 'Отправить',
     empty: 'Заполните поле перед отправкой',
     submitSuccess: 'Успешно отправлено',
+    submitFail: 'Не удалось отправить, попробуйте ещё раз',
   },
   setting: {
     languageSwitch: 'Язык',

@@ -82,6 +82,7 @@ export const th: Translations = {
     submit: 'ส่ง',
     empty: 'โปรดกรอกข้อมูลให้ครบถ้วนก่อนส่ง',
     submitSuccess: 'ส่งสำเร็จ',
+    submitFail: 'ส่งไม่สำเร็จ โปรดลองอีกครั้ง',
   },
   setting: {
     languageSwitch: 'ภาษา',

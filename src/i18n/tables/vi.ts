@@ -85,6 +85,7 @@ export const vi: Translations = {
     submit: 'Gửi',
     empty: 'Vui lòng điền đầy đủ trước khi gửi',
     submitSuccess: 'Gửi thành công',
+    submitFail: 'Gửi không thành công, vui lòng thử lại',
   },
   setting: {
     languageSwitch: 'Ngôn ngữ',
