@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react-native';
-import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+// React's own act: the testing library's would register its hooks wherever this mock is loaded.
+import { act, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 type Props = Record<string, unknown> & { ref?: Ref<unknown> };
