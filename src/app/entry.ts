@@ -5,6 +5,7 @@ import { registerUploadFunction } from '../api';
 import { registerFunctionBridgeTransport } from '../bridge';
 import { registerDraftsFunction } from '../drafts/DraftsService';
 import { configureLanguageRuntime } from '../i18n';
+import { registerMaterialsFunction } from '../library/MaterialsService';
 import { App } from './App';
 import { appIdentity, LOGIN_COMPONENT } from './appIdentity';
 import { LoginScreenContainer } from './LoginScreenContainer';
@@ -28,6 +29,7 @@ export function startApp(): void {
   registerFunctionBridgeTransport();
   registerUploadFunction();
   registerDraftsFunction();
+  registerMaterialsFunction();
   AppRegistry.registerComponent(appIdentity.name, () => App);
   AppRegistry.registerComponent(LOGIN_COMPONENT, () => LoginScreenContainer);
 }

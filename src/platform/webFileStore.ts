@@ -66,6 +66,42 @@ export function writeWebFileFromDataAddress(path: string, address: string): bool
   return true;
 }
 
+/**
+ * Writes the file a data address holds and keeps it across reloads, or throws and changes
+ * nothing: for the app's own files, which a stored record points at after a reload.
+ */
+export function keepWebFileFromDataAddress(path: string, address: string): void {
+  const bytes = decodeDataAddress(address);
+  if (!bytes) throw new Error('Not a data address');
+  const storage = pageStorage();
+  if (!storage) throw new Error('The page has no storage to keep the file in');
+  const key = normalize(path);
+  // Throws when storage is full, before the page's copy is touched.
+  storage.setItem(PERSIST_PREFIX + key, address);
+  forget(key);
+  files.set(key, bytes);
+  addresses.set(key, address);
+}
+
+/** The data address of the file at `path`, as kept; undefined when there is none. */
+export function webFileDataAddress(path: string): string | undefined {
+  const key = normalize(path);
+  return readWebFile(key) ? addresses.get(key) : undefined;
+}
+
+/** Every file's path, in this page or kept from an earlier one. */
+export function webFilePaths(): string[] {
+  const paths = new Set(files.keys());
+  const storage = pageStorage();
+  if (storage) {
+    for (let i = 0; i < storage.length; i += 1) {
+      const name = storage.key(i);
+      if (name?.startsWith(PERSIST_PREFIX)) paths.add(name.slice(PERSIST_PREFIX.length));
+    }
+  }
+  return [...paths];
+}
+
 function restored(key: string): Blob | undefined {
   const address = pageStorage()?.getItem(PERSIST_PREFIX + key);
   const bytes = address ? decodeDataAddress(address) : undefined;

@@ -33,8 +33,13 @@ function pathOf(uri: string): string {
   } catch {
     // Keep a malformed escape as written.
   }
-  path = path.replace(/\/{2,}/g, '/');
-  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+  // As the phone does, "." and ".." are followed, so a name can reach outside its folder.
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '' && part !== '.') parts.push(part);
+  }
+  return `/${parts.join('/')}`;
 }
 
 function parentOf(path: string): string {

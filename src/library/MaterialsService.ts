@@ -1,0 +1,296 @@
+// The local list must not be overwritten when it cannot be read, and a failed write must fail
+// the add or delete, so this service uses the wrapper's awaited text forms, not save/load.
+
+import { randomUUID } from 'expo-crypto';
+
+import { registerHostFunction, RouteModule } from '../bridge';
+import { LocalStorageKeys } from '../constants';
+import { fileSystem } from '../platform';
+import { readText, remove, writeText } from '../storage';
+import { LOCAL_GROUP_ID, type LocalMaterialRecord } from './materialTypes';
+
+const KEY = LocalStorageKeys.MATERIALS;
+const FOLDER = 'materials';
+const LOCAL_NAME = '随机';
+const PICKER_OPTIONS = { maxImageCount: 9, allowTakePhoto: true };
+
+/** A picture to add: its file's name in the materials folder and its "file://" address. */
+export interface PickedMaterial {
+  fileName: string;
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+type StoredEntry = Record<string, unknown>;
+type StoredList = { readable: true; entries: unknown[] } | { readable: false; reason: Error };
+type ListedEntry = StoredEntry & { id: string; fileName: string };
+
+// One queue for the whole app: two pickings at once would otherwise both read the list before
+// either stored it, and the record of one would be lost with its file left behind.
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueueMaterialListChange<T>(change: () => Promise<T>): Promise<T> {
+  const run = tail.then(() => change());
+  // A failed change must not stop the ones behind it.
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+async function readStoredList(): Promise<StoredList> {
+  let text: string | null;
+  try {
+    text = await readText(KEY);
+  } catch (error) {
+    return {
+      readable: false,
+      reason: new Error('The local materials could not be read', { cause: error }),
+    };
+  }
+  if (text === null) return { readable: true, entries: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return {
+      readable: false,
+      reason: new Error('The local materials do not parse', { cause: error }),
+    };
+  }
+  if (!Array.isArray(value)) {
+    return { readable: false, reason: new Error('The local materials are not a list') };
+  }
+  return { readable: true, entries: value };
+}
+
+/**
+ * Loads the list, lets `change` work on it and awaits storing the result, all in the one
+ * queue; null from `change` writes nothing. An unreadable list fails the change.
+ */
+function changeStoredList(change: (entries: unknown[]) => unknown[] | null): Promise<void> {
+  return enqueueMaterialListChange(async () => {
+    const stored = await readStoredList();
+    if (!stored.readable) throw stored.reason;
+    const next = change(stored.entries);
+    if (next === null) return;
+    await writeText(KEY, JSON.stringify(next));
+  });
+}
+
+/** A stored name is outside input: only a plain name inside the materials folder is used. */
+function isPlainFileName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name !== '' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('..')
+  );
+}
+
+function isListable(entry: unknown): entry is ListedEntry {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+  const { id, fileName } = entry as StoredEntry;
+  return typeof id === 'string' && isPlainFileName(fileName);
+}
+
+const sizeOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0;
+
+function materialsFolder(): string | undefined {
+  const documents = fileSystem.documentsDirectory();
+  return documents === undefined ? undefined : `${documents}/${FOLDER}`;
+}
+
+// Stored fields the app does not know are kept; the known ones are typed, in stored order.
+function listedRecord(entry: ListedEntry, folder: string): LocalMaterialRecord {
+  const url = `file://${folder}/${entry.fileName}`;
+  return {
+    ...entry,
+    code: null,
+    heigh: sizeOf(entry.heigh),
+    is_new: true,
+    createTime: typeof entry.createTime === 'string' ? entry.createTime : '',
+    groupId: LOCAL_GROUP_ID,
+    width: sizeOf(entry.width),
+    name: typeof entry.name === 'string' ? entry.name : LOCAL_NAME,
+    id: entry.id,
+    sort: 0,
+    nameEn: '',
+    fileName: entry.fileName,
+    url,
+    url_preview: url,
+  };
+}
+
+/** The name of a picked picture: its own, else the last part of its address, else "". */
+function pickedName(fileName: unknown, uri: string): string {
+  if (typeof fileName === 'string' && fileName !== '') return fileName;
+  return (
+    uri
+      .replace(/[?#].*$/s, '')
+      .split('/')
+      .pop() ?? ''
+  );
+}
+
+/** "." and the text after the last "." of `name` when that is letters and digits, else "". */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return '';
+  const extension = name.slice(dot + 1);
+  return /^[A-Za-z0-9]+$/.test(extension) ? `.${extension}` : '';
+}
+
+interface PickedImageFields {
+  uri: string;
+  fileName?: unknown;
+  width?: unknown;
+  height?: unknown;
+}
+
+function hasAddress(item: unknown): item is PickedImageFields {
+  if (typeof item !== 'object' || item === null) return false;
+  const { uri } = item as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '';
+}
+
+let constructed = false;
+
+/** Keeps the user's own library pictures: files in the materials folder, records in storage. */
+export class MaterialsService {
+  constructor() {
+    if (constructed) throw new Error('MaterialsService is a singleton');
+    constructed = true;
+  }
+
+  /** The local records, newest first, addresses rebuilt; empty when they cannot be read. */
+  async getCachedMaterials(): Promise<LocalMaterialRecord[]> {
+    const folder = materialsFolder();
+    if (folder === undefined) return [];
+    const stored = await readStoredList();
+    if (!stored.readable) return [];
+    return stored.entries.filter(isListable).map((entry) => listedRecord(entry, folder));
+  }
+
+  /** Replaces the stored list; a failure is ignored. */
+  async saveCachedMaterials(list: LocalMaterialRecord[]): Promise<void> {
+    try {
+      await enqueueMaterialListChange(() => writeText(KEY, JSON.stringify(list)));
+    } catch {
+      // Nobody is told, as the library shows no failure of its own pictures.
+    }
+  }
+
+  /** Stores a record for a file already in the materials folder, in front of the list. */
+  async addCachedMaterial(picked: PickedMaterial): Promise<LocalMaterialRecord> {
+    if (!isPlainFileName(picked.fileName)) {
+      throw new Error('A local material needs a file name inside the materials folder');
+    }
+    const record: LocalMaterialRecord = {
+      code: null,
+      heigh: sizeOf(picked.height),
+      is_new: true,
+      createTime: new Date().toISOString(),
+      groupId: LOCAL_GROUP_ID,
+      width: sizeOf(picked.width),
+      name: LOCAL_NAME,
+      id: randomUUID(),
+      sort: 0,
+      nameEn: '',
+      fileName: picked.fileName,
+      url: picked.uri,
+      url_preview: picked.uri,
+    };
+    await changeStoredList((entries) => [record, ...entries]);
+    return record;
+  }
+
+  /**
+   * Lets the user pick up to 9 pictures and adds them. The new records in picked order; [] when
+   * nothing was picked; undefined when anything failed (what was added before stays).
+   */
+  async callUploadMaterial(): Promise<LocalMaterialRecord[] | undefined> {
+    try {
+      const answer: unknown = await RouteModule.showImagePicker(PICKER_OPTIONS);
+      if (!Array.isArray(answer) || answer.length === 0) return [];
+      const folder = materialsFolder();
+      if (folder === undefined) return undefined;
+      const added: LocalMaterialRecord[] = [];
+      for (const item of answer) {
+        if (!hasAddress(item)) return undefined;
+        if (!(await fileSystem.exists(folder))) await fileSystem.makeDirectory(folder);
+        const fileName = randomUUID() + extensionOf(pickedName(item.fileName, item.uri));
+        const path = `${folder}/${fileName}`;
+        await fileSystem.copy(item.uri, path);
+        try {
+          added.push(
+            await this.addCachedMaterial({
+              fileName,
+              uri: `file://${path}`,
+              width: sizeOf(item.width),
+              height: sizeOf(item.height),
+            }),
+          );
+        } catch (error) {
+          // No record will ever point at this copy.
+          await fileSystem.deletePath(path).catch(() => undefined);
+          throw error;
+        }
+      }
+      return added;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Removes the records with these ids and their files. True once the list is stored; false
+   * when it could not be read or written, so a screen can take its removal back. Never rejects.
+   */
+  async clearCachedMaterials(ids: string[]): Promise<boolean> {
+    try {
+      const wanted = new Set(ids);
+      let removed: unknown[] = [];
+      await changeStoredList((entries) => {
+        const isWanted = (entry: unknown) =>
+          typeof entry === 'object' &&
+          entry !== null &&
+          wanted.has((entry as StoredEntry).id as string);
+        removed = entries.filter(isWanted);
+        return removed.length === 0 ? null : entries.filter((entry) => !isWanted(entry));
+      });
+      const folder = materialsFolder();
+      if (folder === undefined) return true;
+      for (const entry of removed) {
+        const { fileName } = entry as StoredEntry;
+        // A name reaching outside the folder is not ours to delete.
+        if (!isPlainFileName(fileName)) continue;
+        await fileSystem.deletePath(`${folder}/${fileName}`).catch(() => undefined);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Removes the stored list and the whole materials folder; a failure is ignored. */
+  async clearAllCachedMaterials(): Promise<void> {
+    try {
+      await enqueueMaterialListChange(async () => {
+        remove(KEY);
+        const folder = materialsFolder();
+        if (folder !== undefined) await fileSystem.deletePath(folder);
+      });
+    } catch {
+      // As every failure of the local pictures: nobody is told.
+    }
+  }
+}
+
+export const materialsService = new MaterialsService();
+
+/** Lets the host read the local pictures: "getCachedMaterials"() → records with "file://" addresses. */
+export function registerMaterialsFunction(): void {
+  registerHostFunction('getCachedMaterials', () => materialsService.getCachedMaterials());
+}
