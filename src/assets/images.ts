@@ -66,6 +66,23 @@ const sources = {
     tabbar_icon_tattoo: require('../../assets/images/main/tabbar_icon_tattoo.png'),
     tabbar_icon_tattoo_select: require('../../assets/images/main/tabbar_icon_tattoo_select.png'),
   },
+  mine: {
+    default_avatar: require('../../assets/images/mine/default_avatar.png'),
+    icon_about: require('../../assets/images/mine/icon_about.png'),
+    icon_account: require('../../assets/images/mine/icon_account.png'),
+    icon_agreement: require('../../assets/images/mine/icon_agreement.png'),
+    icon_arrow: require('../../assets/images/mine/icon_arrow.png'),
+    icon_cache: require('../../assets/images/mine/icon_cache.png'),
+    icon_feedback: require('../../assets/images/mine/icon_feedback.png'),
+    icon_help: require('../../assets/images/mine/icon_help.png'),
+    icon_language: require('../../assets/images/mine/icon_language.png'),
+    icon_permission: require('../../assets/images/mine/icon_permission.png'),
+    icon_privacy: require('../../assets/images/mine/icon_privacy.png'),
+    icon_unit: require('../../assets/images/mine/icon_unit.png'),
+    login_arrow: require('../../assets/images/mine/login_arrow.png'),
+    mine_bg: require('../../assets/images/mine/mine_bg.png'),
+    mine_bg_pattern: require('../../assets/images/mine/mine_bg_pattern.png'),
+  },
 } as const;
 
 type Sources = typeof sources;
