@@ -6,6 +6,8 @@ import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
+import { ManageScreen } from '../library/ManageScreen/ManageScreen';
+import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
 import { MobileLoginScreen } from '../account/login/MobileLoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
@@ -30,13 +32,13 @@ export function threeDPreviewTitle(): string {
 const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.RootTabBar]: RootTabBar,
   [RouteName.LanguageSwitch]: LanguageSwitchScreen,
-  [RouteName.MaterialDetail]: PlaceholderScreen,
+  [RouteName.MaterialDetail]: LazyMaterialDetailScreen as ComponentType<object>,
   [RouteName.CommonWebViewScreen]: CommonWebViewScreen as ComponentType<object>,
   [RouteName.AboutSystem]: PlaceholderScreen,
   [RouteName.Toturial]: PlaceholderScreen,
   [RouteName.Feedback]: PlaceholderScreen,
   [RouteName.HelpCenter]: PlaceholderScreen,
-  [RouteName.MaterialManage]: PlaceholderScreen,
+  [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
   [RouteName.AccountManage]: PlaceholderScreen,
   [RouteName.AccountDeletion]: PlaceholderScreen,
   [RouteName.AccountBindEmail]: PlaceholderScreen,
