@@ -2,6 +2,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 const sources = {
+  about: {
+    logo: require('../../assets/images/about/logo.png'),
+  },
   common: {
     icon_back: require('../../assets/images/common/icon_back.png'),
     icon_check: require('../../assets/images/common/icon_check.png'),
@@ -13,6 +16,9 @@ const sources = {
     empty_drafts: require('../../assets/images/draft/empty_drafts.png'),
     icon_manage: require('../../assets/images/draft/icon_manage.png'),
     icon_manage_done: require('../../assets/images/draft/icon_manage_done.png'),
+  },
+  feedback: {
+    icon_message: require('../../assets/images/feedback/icon_message.png'),
   },
   home: {
     '3D_preview': require('../../assets/images/home/3D_preview.png'),
@@ -82,6 +88,19 @@ const sources = {
     login_arrow: require('../../assets/images/mine/login_arrow.png'),
     mine_bg: require('../../assets/images/mine/mine_bg.png'),
     mine_bg_pattern: require('../../assets/images/mine/mine_bg_pattern.png'),
+  },
+  tutorial: {
+    one: require('../../assets/images/tutorial/one.png'),
+    three: require('../../assets/images/tutorial/three.png'),
+    tip1: require('../../assets/images/tutorial/tip1.png'),
+    tip1_k6: require('../../assets/images/tutorial/tip1_k6.png'),
+    tip1_vn26: require('../../assets/images/tutorial/tip1_vn26.png'),
+    tip2_d27: require('../../assets/images/tutorial/tip2_d27.png'),
+    tip2_k6: require('../../assets/images/tutorial/tip2_k6.png'),
+    tip2_vn26: require('../../assets/images/tutorial/tip2_vn26.png'),
+    tip3: require('../../assets/images/tutorial/tip3.png'),
+    tip3_vn26: require('../../assets/images/tutorial/tip3_vn26.png'),
+    two: require('../../assets/images/tutorial/two.png'),
   },
 } as const;
 
