@@ -1,0 +1,94 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { useLang } from '../../i18n';
+import { makeStyles } from '../../ui';
+import { getSize, getStatusBarHeight } from '../../utils';
+import type { HeaderUser } from './headerUser';
+import { UserIdLabel } from './UserIdLabel';
+
+interface MineUserHeaderProps {
+  userInfo: HeaderUser | undefined;
+  onAvatarPress: () => void;
+  onLoginPress: () => void;
+}
+
+const AVATAR = 106;
+
+/** The Me tab's header: the user's picture, nickname and id, or a link to log in. */
+export function MineUserHeader({ userInfo, onAvatarPress, onLoginPress }: MineUserHeaderProps) {
+  const texts = useLang('login');
+  const [styles] = useStyles();
+  return (
+    <View style={[styles.header, { paddingTop: getStatusBarHeight() + getSize(34) }]}>
+      <Image source={images.mine.mine_bg} style={styles.background} resizeMode="cover" />
+      <Image source={images.mine.mine_bg_pattern} style={styles.background} resizeMode="cover" />
+      <Pressable style={styles.avatar} onPress={onAvatarPress} testID="mine.avatar">
+        {/* Under the user's picture, so it shows while that loads or when it cannot. */}
+        <Image source={images.mine.default_avatar} style={styles.avatarImage} />
+        {userInfo?.avatar ? (
+          <Image source={{ uri: userInfo.avatar }} style={[styles.avatarImage, styles.picture]} />
+        ) : null}
+      </Pressable>
+      {userInfo ? (
+        <View style={styles.user}>
+          <Text style={styles.nickname} numberOfLines={2} testID="mine.nickname">
+            {userInfo.name}
+          </Text>
+          <UserIdLabel id={userInfo.id} />
+        </View>
+      ) : (
+        <Pressable
+          style={styles.login}
+          onPress={onLoginPress}
+          testID="mine.login"
+          accessibilityRole="button"
+          hitSlop={8}
+        >
+          <Text style={styles.loginText}>{texts.立即登陆}</Text>
+          <Image source={images.mine.login_arrow} style={styles.loginArrow} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  header: {
+    alignItems: 'center',
+    // Room for the cards that lie over the header's lower edge.
+    paddingBottom: getSize(58),
+    backgroundColor: theme.color.blackPrimary,
+    overflow: 'hidden',
+  },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  avatar: { width: getSize(AVATAR), height: getSize(AVATAR) },
+  avatarImage: {
+    width: getSize(AVATAR),
+    height: getSize(AVATAR),
+    borderRadius: getSize(AVATAR / 2),
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    borderWidth: getSize(2.5),
+    borderColor: theme.color.white,
+  },
+  user: { alignItems: 'center', marginTop: getSize(14), paddingHorizontal: getSize(30) },
+  nickname: {
+    marginBottom: getSize(8),
+    fontSize: 20,
+    fontWeight: '600',
+    color: theme.color.white,
+    textAlign: 'center',
+  },
+  login: {
+    marginTop: getSize(16),
+    paddingHorizontal: getSize(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  loginText: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: theme.color.white },
+  loginArrow: { width: getSize(7), height: getSize(12), marginLeft: getSize(8) },
+}));
