@@ -235,6 +235,7 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
       `paper         ${host.paperType ?? '-'}`,
       `language      ${host.languageIndex ?? '-'}`,
       `unit          ${host.unit ?? '-'}`,
+      `cache size    ${host.cacheSizeMB.toFixed(1)} MB`,
       `signed in     ${host.signedIn ?? '-'}`,
       `status bar    ${host.statusBarLight === null ? '-' : host.statusBarLight ? 'light' : 'dark'}`,
       `initFinish    ${host.initFinished}`,
