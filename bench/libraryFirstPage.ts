@@ -47,7 +47,13 @@ function armTiming(page: Page): Promise<void> {
             const picture = document.querySelector<HTMLImageElement>(
               `[data-testid="library.item.${i}"] img`,
             );
-            if (!picture || !picture.complete || picture.naturalWidth === 0) return false;
+            // A thumbnail that fails shows the empty-design picture, which does not count.
+            const loaded =
+              !!picture &&
+              picture.src.includes('/media/materials/') &&
+              picture.complete &&
+              picture.naturalWidth > 0;
+            if (!loaded) return false;
           }
           return true;
         };
@@ -117,6 +123,8 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
+    // tsx names the functions sent to the page through a helper the page lacks.
+    await page.addInitScript('window.__name = window.__name || ((fn) => fn)');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
