@@ -27,7 +27,7 @@ describe('App', () => {
   it('tracks the focused tab, not the tab bar', async () => {
     await renderApp();
     fireEvent.press(screen.getByTestId('tab.library'));
-    await screen.findByTestId(`placeholder.${RouteName.Library}`);
+    await screen.findByTestId('library.screen');
     expect(getCurrentRouteName()).toBe(RouteName.Library);
   });
 

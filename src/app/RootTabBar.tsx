@@ -19,6 +19,7 @@ import { FirstModal } from '../home/firstRun/FirstModal';
 import { Guide } from '../home/firstRun/Guide';
 import { StartModal } from '../home/firstRun/StartModal';
 import { useLang } from '../i18n';
+import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
 import { isAndroid } from '../platform';
 import { load, save } from '../storage';
 import { usePaperStore, useUnitStore } from '../store';
@@ -52,7 +53,7 @@ const TAB_LABEL_KEYS = {
 // Each tab gets its screen once its issue lands; until then a placeholder with its name.
 const TAB_SCREENS = {
   [RouteName.Home]: HomeScreen,
-  [RouteName.Library]: PlaceholderScreen,
+  [RouteName.Library]: LibraryScreen,
   [RouteName.DraftsHistoryList]: DraftsHistoryListScreen,
   [RouteName.Mine]: PlaceholderScreen,
 };
