@@ -32,6 +32,7 @@ import { infoRoutes } from './routes/info';
 import { loginRoutes } from './routes/login';
 import { materialRoutes } from './routes/material';
 import { ossRoutes } from './routes/oss';
+import { preview3dRoutes } from './routes/preview3d';
 import { userRoutes } from './routes/user';
 import type { ServerSettings } from './settings';
 import { createSignatureGuard } from './signing';
@@ -252,6 +253,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
   infoRoutes(app, ctx);
   feedbackRoutes(app, ctx);
   fileRoutes(app, ctx);
+  preview3dRoutes(app);
   if (settings.devMode) devRoutes(app, ctx, reset);
   if (fs.existsSync(seed.STATIC_DIR)) {
     await app.register(fastifyStatic, {

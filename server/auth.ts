@@ -23,6 +23,8 @@ export const PAGE_ROUTES: ReadonlySet<string> = new Set([
   'GET /static/help/:lng/:page',
   'GET /uploads/:userId/:name',
   'GET /media/materials/:file',
+  'GET /h5/velmora/threejs_load_model/index.html',
+  'GET /h5/velmora/threejs_load_model/index.js',
   'GET /dev/outbox',
   'POST /dev/reset',
   'POST /dev/latestVersion',
