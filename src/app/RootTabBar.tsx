@@ -20,12 +20,12 @@ import { Guide } from '../home/firstRun/Guide';
 import { StartModal } from '../home/firstRun/StartModal';
 import { useLang } from '../i18n';
 import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
+import { MineScreen } from '../mine/MineScreen/MineScreen';
 import { isAndroid } from '../platform';
 import { load, save } from '../storage';
 import { usePaperStore, useUnitStore } from '../store';
 import { getSize } from '../utils';
 import { getNavigation } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { TAB_ROUTES, type TabParamList } from './routes';
 import { tellStatusBar } from './statusBarMarkers';
 import { isLightContentTab, TAB_TEST_IDS } from './tabBarLayout';
@@ -50,12 +50,11 @@ const TAB_LABEL_KEYS = {
   [RouteName.Mine]: 'bar_mine',
 } as const;
 
-// Each tab gets its screen once its issue lands; until then a placeholder with its name.
 const TAB_SCREENS = {
   [RouteName.Home]: HomeScreen,
   [RouteName.Library]: LibraryScreen,
   [RouteName.DraftsHistoryList]: DraftsHistoryListScreen,
-  [RouteName.Mine]: PlaceholderScreen,
+  [RouteName.Mine]: MineScreen,
 };
 
 const storedInt = (value: unknown) =>
