@@ -162,7 +162,7 @@ describe('workflows', () => {
     await app.page.evaluate(() => window.simulatedHost.closeScreen());
     await app.page.getByTestId('home.preview').click();
     await app.page.getByTestId('previewMode.3d').click();
-    await app.placeholder('ThreeDModelPreviewWebViewScreen').waitFor();
+    await app.page.getByTestId('preview3d.screen').waitFor();
   });
 
   it('a workflow the host lacks does nothing and breaks nothing', async () => {

@@ -40,13 +40,17 @@ describe('App', () => {
   });
 
   it.each([
-    [RouteName.Feedback, { headerShown: false }],
-    [RouteName.ThreeDModelPreviewWebView, { headerShown: true, title: '3D Preview' }],
-  ])('gives %s the navigator header only for the 3D preview', async (route, expected) => {
+    [RouteName.Feedback, `placeholder.${RouteName.Feedback}`, { headerShown: false }],
+    [
+      RouteName.ThreeDModelPreviewWebView,
+      'preview3d.screen',
+      { headerShown: true, title: '3D Preview' },
+    ],
+  ])('gives %s the navigator header only for the 3D preview', async (route, shown, expected) => {
     await configureLanguageRuntime();
     await renderApp();
     act(() => navigationRef.navigate(route));
-    await screen.findByTestId(`placeholder.${route}`);
+    await screen.findByTestId(shown);
     expect(navigationRef.getCurrentOptions()).toMatchObject(expected);
   });
 

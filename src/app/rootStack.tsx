@@ -9,6 +9,7 @@ import { LoginScreen } from '../account/login/LoginScreen';
 import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
 import { MobileLoginScreen } from '../account/login/MobileLoginScreen';
+import { ThreeDModelPreviewWebViewScreen } from '../preview3d/ThreeDModelPreviewWebViewScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
@@ -46,7 +47,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.AvatarResize]: PlaceholderScreen,
   [RouteName.Login]: LoginScreen as ComponentType<object>,
   [RouteName.MobileLogin]: MobileLoginScreen,
-  [RouteName.ThreeDModelPreviewWebView]: PlaceholderScreen,
+  [RouteName.ThreeDModelPreviewWebView]: ThreeDModelPreviewWebViewScreen,
 };
 
 /** The root stack: the tab bar first, then every pushed screen. */

@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+import { type GestureResponderEvent, Image, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { useLang } from '../i18n';
+import { makeStyles } from '../ui';
+import { getSize } from '../utils';
+import { PanelFrame } from './PanelFrame';
+import { rotationFromTouch } from './rotation';
+
+const FRAME = 140;
+const HANDLE = 32;
+// The frame turns inside a box with room for the handle, which sits half outside the frame's
+// corner: Android hands a view only the touches inside its parent's bounds.
+const BOX = FRAME + HANDLE;
+
+interface RotatePanelProps {
+  /** The tattoo's picture, a data:image address; nothing is shown without one. */
+  image: string | undefined;
+  /** Degrees the frame is turned by now. */
+  rotation: number;
+  /** The finger moved the handle; nothing goes to the page yet. */
+  onRotate: (angle: number) => void;
+  /** The finger let go at this rotation. */
+  onRelease: (angle: number) => void;
+  onClose: () => void;
+}
+
+/** Rotate: the tattoo in a dashed frame, turned by dragging the handle on its lower-right corner. */
+export function RotatePanel({ image, rotation, onRotate, onRelease, onClose }: RotatePanelProps) {
+  const texts = useLang('modelPreview');
+  const [styles] = useStyles();
+  const box = useRef<View>(null);
+  // A move's measure answers later; the release sends what the last answer set.
+  const current = useRef(rotation);
+  useEffect(() => {
+    current.current = rotation;
+  }, [rotation]);
+
+  // The responder props PanResponder wraps, used directly: they need no object made once.
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onStartShouldSetResponderCapture: () => true,
+    onMoveShouldSetResponder: () => true,
+    onMoveShouldSetResponderCapture: () => true,
+    // The drag stays with the handle, even when a scroll or the page would like it.
+    onResponderTerminationRequest: () => false,
+    onResponderMove: (event: GestureResponderEvent) => {
+      const finger = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      // The box does not turn, so its centre is the frame's wherever the frame points.
+      box.current?.measure((_x, _y, width, height, pageX, pageY) => {
+        if (!width || !height) return;
+        const angle = rotationFromTouch({ x: pageX + width / 2, y: pageY + height / 2 }, finger);
+        current.current = angle;
+        onRotate(angle);
+      });
+    },
+    onResponderRelease: () => onRelease(current.current),
+  };
+
+  return (
+    <PanelFrame title={texts.txt_model_tab_roate} onClose={onClose} testID="preview3d.panel.rotate">
+      <View style={styles.stage}>
+        <View ref={box} style={styles.box} collapsable={false}>
+          <View style={[styles.turning, { transform: [{ rotate: `${rotation}deg` }] }]}>
+            <View style={styles.frame}>
+              {image ? (
+                <Image
+                  source={{ uri: image }}
+                  style={styles.image}
+                  resizeMode="contain"
+                  testID="preview3d.rotate.image"
+                />
+              ) : null}
+            </View>
+            <View style={styles.handle} testID="preview3d.rotate.handle" {...handlers}>
+              <Image source={images.preview3d.rotate_handle} style={styles.handleIcon} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </PanelFrame>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  // Room for the frame's corners and the handle at any angle.
+  stage: {
+    height: getSize(BOX * Math.SQRT1_2 + FRAME * Math.SQRT1_2 + 8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: getSize(BOX), height: getSize(BOX) },
+  turning: { width: getSize(BOX), height: getSize(BOX) },
+  frame: {
+    position: 'absolute',
+    left: getSize(HANDLE / 2),
+    top: getSize(HANDLE / 2),
+    width: getSize(FRAME),
+    height: getSize(FRAME),
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: '#14C2C3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: getSize(FRAME * 0.8), height: getSize(FRAME * 0.8) },
+  handle: {
+    position: 'absolute',
+    left: getSize(FRAME),
+    top: getSize(FRAME),
+    width: getSize(HANDLE),
+    height: getSize(HANDLE),
+    borderRadius: getSize(HANDLE / 2),
+    backgroundColor: '#14C2C3',
+    borderWidth: 2,
+    borderColor: theme.color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleIcon: { width: getSize(18), height: getSize(18) },
+}));
