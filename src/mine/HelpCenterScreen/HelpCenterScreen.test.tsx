@@ -1,0 +1,212 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { renderWithProviders, simulatedHost } from '../../../test/render';
+import * as libraryApi from '../../api/libraryApi';
+import { receivedOn, useServer } from '../../api/testSupport';
+import { RouteName } from '../../constants';
+import { configureLanguageRuntime, setLang } from '../../i18n';
+import { useConnectStore } from '../../store';
+import { answeringServer, serverDown } from '../testServers';
+import type { HelpItem } from './helpEntries';
+import { HelpCenterScreen } from './HelpCenterScreen';
+
+type Params = { Help: undefined; [RouteName.CommonWebViewScreen]: Record<string, unknown> };
+const Stack = createNativeStackNavigator<Params>();
+let server: TestServer;
+let opened: Record<string, unknown>[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  opened = [];
+  server.reset();
+  useServer(server);
+  await configureLanguageRuntime();
+  await act(() => setLang('en-US'));
+});
+
+function WebPage({ route }: { route: { params: Record<string, unknown> } }) {
+  opened.push(route.params);
+  return <Text testID="webpage">page</Text>;
+}
+
+async function openHelp(model = 'K6') {
+  useConnectStore.getState().setDeviceModel(model);
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Help" component={HelpCenterScreen} />
+      <Stack.Screen name={RouteName.CommonWebViewScreen} component={WebPage as never} />
+    </Stack.Navigator>,
+  );
+  await settle();
+}
+
+/** Lets the requests under way arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+const shown = () => (screen.getByTestId('help.list').props.data ?? []) as HelpItem[];
+const shownCount = () => shown().length;
+const asked = () =>
+  receivedOn(server, '/api/help/list').map(({ query }) => ({
+    page: query.pageNumber,
+    type: query.type,
+  }));
+const endReached = async () => {
+  fireEvent(screen.getByTestId('help.list'), 'endReached');
+  await settle();
+};
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+/** Holds the next help request until released; it then goes to the server as usual. */
+function holdNextPage() {
+  const real = libraryApi.useHelpList;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(libraryApi, 'useHelpList').mockImplementationOnce(async (params) => {
+    await held;
+    return real(params);
+  });
+  return { release: () => release() };
+}
+
+describe('HelpCenterScreen', () => {
+  it('asks for nothing without a bound printer', async () => {
+    await openHelp('');
+    await press('help.tab.2');
+    await endReached();
+    expect(shownCount()).toBe(0);
+    expect(receivedOn(server, '/api/help/list')).toEqual([]);
+  });
+
+  it('pages the FAQ of the bound printer 20 at a time and stops after the last page', async () => {
+    await openHelp();
+    await press('help.tab.2');
+    expect(shownCount()).toBe(20);
+    expect(receivedOn(server, '/api/help/list').at(-1)?.url).toBe(
+      '/api/help/list?pageSize=20&pageNumber=1&type=3&machine=K6&lng=en-US',
+    );
+    await endReached();
+    expect(shownCount()).toBe(25);
+    await endReached();
+    expect(asked()).toEqual([
+      { page: '1', type: '1' },
+      { page: '1', type: '3' },
+      { page: '2', type: '3' },
+    ]);
+  });
+
+  it('asks for one page at a time, and a tap on the active tab asks again for nothing', async () => {
+    await openHelp();
+    await press('help.tab.2');
+    fireEvent(screen.getByTestId('help.list'), 'endReached');
+    fireEvent(screen.getByTestId('help.list'), 'endReached');
+    expect(screen.getByTestId('help.loading')).toBeTruthy();
+    await settle();
+    await press('help.tab.2');
+    expect(asked()).toEqual([
+      { page: '1', type: '1' },
+      { page: '1', type: '3' },
+      { page: '2', type: '3' },
+    ]);
+    expect(screen.queryByTestId('help.loading')).toBeNull();
+  });
+
+  it.each([
+    [1, 'title of the entry', true],
+    [0, 'Tutorials', false],
+    [2, 'FAQ', false],
+  ])('opens an entry of tab %s under %s, scaled to fit', async (tab, title, ownTitle) => {
+    await openHelp();
+    await press(`help.tab.${tab}`);
+    const [entry] = shown();
+    await press('help.item.0');
+    expect(opened.at(-1)).toEqual({
+      url: entry.answer,
+      fit: true,
+      title: ownTitle ? entry.title : title,
+    });
+    expect(entry.answer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/help\/en-US\//);
+  });
+
+  it('drops the answer for a tab left while it loaded, and still loads the new tab', async () => {
+    const firstPage = holdNextPage();
+    await openHelp();
+    await press('help.tab.2');
+    expect(shownCount()).toBe(20);
+    firstPage.release();
+    await settle();
+    expect(asked()).toEqual([
+      { page: '1', type: '3' },
+      { page: '1', type: '1' },
+    ]);
+    expect(shownCount()).toBe(20);
+    expect(shown().every((item) => !/tutorial|connect/i.test(item.title))).toBe(true);
+  });
+
+  it.each([
+    ['a list that is not a list', { list: { 0: { id: 1, title: 'x' } }, lastPage: false }, 0, 2],
+    [
+      'a lastPage that is not a boolean',
+      { list: [{ id: 1, title: 'Q', answer: 'a' }], lastPage: 'false' },
+      1,
+      1,
+    ],
+    ['no lastPage', { list: [{ id: 1, title: 'Q', answer: 'a' }] }, 1, 1],
+  ])(
+    'with %s adds what it can and asks no further than it should',
+    async (_what, data, count, requests) => {
+      const other = await answeringServer({ code: '200', msg: 'ok', data });
+      try {
+        await openHelp();
+        await endReached();
+        expect(shownCount()).toBe(count);
+        expect(other.received).toHaveLength(requests);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+
+  it('counts the number 200 as a failure: nothing added, a message, and the page asked again', async () => {
+    const other = await answeringServer({
+      code: 200,
+      msg: 'Help is resting',
+      data: { list: [{ id: 1, title: 'Q', answer: 'a' }], lastPage: true },
+    });
+    try {
+      await openHelp();
+      expect(shownCount()).toBe(0);
+      expect(screen.getByTestId('help.failure')).toHaveTextContent(/Help is resting/);
+      await press('help.retry');
+      expect(other.received.map((line) => /pageNumber=(\d+)/.exec(line)?.[1])).toEqual(['1', '1']);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('without a connection says so and tries the same page again at the end of the list', async () => {
+    await serverDown();
+    await openHelp();
+    expect(screen.getByTestId('help.failure')).toHaveTextContent(/Could not reach the server/);
+    useServer(server);
+    await endReached();
+    // The K6's three English tutorials.
+    expect(shownCount()).toBe(3);
+    expect(screen.queryByTestId('help.failure')).toBeNull();
+    expect(asked()).toEqual([{ page: '1', type: '1' }]);
+  });
+
+  it('asks for a dark status bar each time it is shown', async () => {
+    await openHelp();
+    const told = simulatedHost().calls.filter((call) => call.op === 'updateStatueBar');
+    expect(told.map((call) => call.args)).toEqual([[false]]);
+  });
+});
