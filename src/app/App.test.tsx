@@ -40,7 +40,7 @@ describe('App', () => {
   });
 
   it.each([
-    [RouteName.Feedback, `placeholder.${RouteName.Feedback}`, { headerShown: false }],
+    [RouteName.Feedback, 'feedback.input', { headerShown: false }],
     [
       RouteName.ThreeDModelPreviewWebView,
       'preview3d.screen',
@@ -57,7 +57,7 @@ describe('App', () => {
   it('slides every pushed route in from the right', async () => {
     await renderApp();
     act(() => navigationRef.navigate(RouteName.AboutSystem));
-    await screen.findByTestId(`placeholder.${RouteName.AboutSystem}`);
+    await screen.findByTestId('about.version');
     const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
     expect(options).toMatchObject({
       animation: 'slide_from_right',

@@ -4,7 +4,11 @@ import type { ComponentType } from 'react';
 import { RouteName } from '../constants';
 import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
+import { AboutSystem } from '../mine/AboutSystem/AboutSystem';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
+import { FeedbackScreen } from '../mine/FeedbackScreen/FeedbackScreen';
+import { HelpCenterScreen } from '../mine/HelpCenterScreen/HelpCenterScreen';
+import { TutorialScreen } from '../mine/TutorialScreen/TutorialScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
@@ -35,10 +39,10 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.LanguageSwitch]: LanguageSwitchScreen,
   [RouteName.MaterialDetail]: LazyMaterialDetailScreen as ComponentType<object>,
   [RouteName.CommonWebViewScreen]: CommonWebViewScreen as ComponentType<object>,
-  [RouteName.AboutSystem]: PlaceholderScreen,
-  [RouteName.Toturial]: PlaceholderScreen,
-  [RouteName.Feedback]: PlaceholderScreen,
-  [RouteName.HelpCenter]: PlaceholderScreen,
+  [RouteName.AboutSystem]: AboutSystem as ComponentType<object>,
+  [RouteName.Toturial]: TutorialScreen,
+  [RouteName.Feedback]: FeedbackScreen,
+  [RouteName.HelpCenter]: HelpCenterScreen,
   [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
   [RouteName.AccountManage]: PlaceholderScreen,
   [RouteName.AccountDeletion]: PlaceholderScreen,

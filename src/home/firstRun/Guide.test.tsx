@@ -52,7 +52,7 @@ describe('Guide on a fresh install', () => {
     expect(await shownFor()).toEqual(['D27']);
 
     fireEvent.press(screen.getByTestId('guide.image'));
-    await screen.findByTestId('placeholder.TutorialScreen');
+    await screen.findByTestId('tutorial.screen');
     expect(guide()).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('TutorialScreen');
     expect(await load(LocalStorageKeys.COMPLETE_THE_INTRODUCTORY_GUIDE)).toBe(true);

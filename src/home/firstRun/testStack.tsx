@@ -8,12 +8,13 @@ import { navigationRef } from '../../app/navigation';
 import { PlaceholderScreen } from '../../app/PlaceholderScreen';
 import type { RootStackParamList } from '../../app/routes';
 import { RouteName } from '../../constants';
+import { TutorialScreen } from '../../mine/TutorialScreen/TutorialScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Test helper: renders `Layers` in the tab bar's place of a root stack driven by the app's
- * navigation ref, beside stand-ins for the pages the first-run layers open.
+ * navigation ref, beside the tutorial and a stand-in for the web pages the first-run layers open.
  */
 export function renderInRootStack(Layers: ComponentType) {
   return render(
@@ -22,7 +23,7 @@ export function renderInRootStack(Layers: ComponentType) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={RouteName.RootTabBar} component={Layers} />
           <Stack.Screen name={RouteName.CommonWebViewScreen} component={PlaceholderScreen} />
-          <Stack.Screen name={RouteName.Toturial} component={PlaceholderScreen} />
+          <Stack.Screen name={RouteName.Toturial} component={TutorialScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
