@@ -427,3 +427,31 @@ describe('the simulated picker', () => {
     expect(memoryFileSystem.paths()).toEqual([]);
   });
 });
+
+describe('the simulated picture cropper', () => {
+  const ROSE = SAMPLE_PNGS.rose.slice(SAMPLE_PNGS.rose.indexOf(',') + 1);
+
+  /** What "crop_image" carried, or nothing after the host's answers had time to come. */
+  async function cropped(picture: string): Promise<unknown[]> {
+    const heard: unknown[] = [];
+    const stop = subscribeHostEvent('crop_image', (payload) => heard.push(payload));
+    RouteModule.cropImageWithBase64String?.(picture);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stop();
+    return heard;
+  }
+
+  it('answers with the picture, unchanged where nothing can draw, and a uuid of its own', async () => {
+    expect(await cropped(SAMPLE_PNGS.rose)).toEqual([
+      { base64: ROSE, userOptions: { uuid: expect.stringMatching(/^crop-/) } },
+    ]);
+  });
+
+  it.each([
+    ['withoutUuid', [{ base64: ROSE }]],
+    ['none', []],
+  ] as const)('set to %s answers accordingly', async (answer, heard) => {
+    simulatedHost().setCropAnswer(answer);
+    expect(await cropped(ROSE)).toEqual(heard);
+  });
+});

@@ -8,6 +8,7 @@ import type {
   PickedImage,
 } from '../src/bridge';
 import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
+import { cropCentreSquare } from './cropPicture';
 import { editorDraft, isEditorKind, type Dialect, type EditorKind } from './editorDrafts';
 import { SAMPLE_PNGS } from './samplePictures';
 
@@ -60,6 +61,12 @@ export const DEFAULT_PICK: PickedImage = {
   height: 96,
 };
 
+/**
+ * How the cropper answers: the cropped picture with a uuid in its options, the picture
+ * alone, or nothing at all (the user left the crop screen).
+ */
+export type CropAnswer = 'withUuid' | 'withoutUuid' | 'none';
+
 export interface SimulatedHostOptions {
   /** Delay of the host's asynchronous answers and events, in ms. */
   latencyMs?: number;
@@ -103,6 +110,8 @@ export class SimulatedHost {
   /** While true the picker's promise rejects, as when the album cannot be opened. */
   pickerFails = false;
   cropResponse: string | null = 'temp/avatar-sample.png';
+  /** What the picture cropper (`cropImageWithBase64String`) answers. */
+  cropAnswer: CropAnswer = 'withUuid';
   /** Every record the editors sent to "saveDrafts", in order, whatever the app answered. */
   savedDrafts: Record<string, unknown>[] = [];
   readonly trackedEvents: string[] = [];
@@ -118,6 +127,7 @@ export class SimulatedHost {
   private saveSeq = 0;
   // Names each picked picture's cache folder, from the clock for the same reason.
   private pickFolder = Date.now();
+  private cropSeq = 0;
   private readonly writeFile: (path: string, dataAddress: string) => boolean;
   readonly modules: HostModules;
 
@@ -190,6 +200,12 @@ export class SimulatedHost {
   /** Makes the picker fail (its promise rejects) until turned off or an answer is set. */
   setPickerFailure(failing: boolean): void {
     this.pickerFails = failing;
+    this.changed();
+  }
+
+  /** Chooses how the picture cropper answers from now on. */
+  setCropAnswer(answer: CropAnswer): void {
+    this.cropAnswer = answer;
     this.changed();
   }
 
@@ -359,6 +375,24 @@ export class SimulatedHost {
     return { ...item, uri: `file://${path}` };
   }
 
+  /** The crop screen: answers "crop_image" with the picture's centre, as the panel chose. */
+  private crop(picture: string): void {
+    const answer = this.cropAnswer;
+    if (answer === 'none' || typeof picture !== 'string') return;
+    this.cropSeq += 1;
+    const uuid = `crop-${Date.now().toString(36)}-${this.cropSeq}`;
+    void cropCentreSquare(picture).then((base64) =>
+      setTimeout(
+        () =>
+          this.emit(
+            'crop_image',
+            answer === 'withUuid' ? { base64, userOptions: { uuid } } : { base64 },
+          ),
+        this.latencyMs,
+      ),
+    );
+  }
+
   private open(kind: string, extra: Omit<HostScreen, 'kind'> = {}) {
     this.screen = { kind, ...extra };
     this.changed();
@@ -443,10 +477,7 @@ export class SimulatedHost {
         openPictureCuttingEqualWithData: editorWithData('openPictureCuttingEqualWithData'),
         pdfPrintWithData: editorWithData('pdfPrintWithData'),
         showImagePicker: (options: ImagePickerOptions) => this.later(() => this.pick(options)),
-        cropImageWithBase64String: (base64: string) => {
-          // The simulated cropper hands the picture back unchanged.
-          setTimeout(() => this.emit('crop_image', { base64 }), this.latencyMs);
-        },
+        cropImageWithBase64String: (base64: string) => this.crop(base64),
         openUserCrop: () => this.later(() => this.cropResponse),
         startPermissionManagement: () => this.open('permissions'),
         startUpdate: (downloadUrl?: string) => {

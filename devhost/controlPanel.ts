@@ -9,7 +9,12 @@ import {
 } from './editorDrafts';
 import { outcomeText, recordToSave } from './hostScreens';
 import { applyPickerAnswer, PICKER_ANSWERS } from './pickerAnswers';
-import { SIMULATED_PRINTERS, type HostScreen, type SimulatedHost } from './SimulatedHost';
+import {
+  SIMULATED_PRINTERS,
+  type CropAnswer,
+  type HostScreen,
+  type SimulatedHost,
+} from './SimulatedHost';
 
 interface PanelOptions {
   system: Dialect;
@@ -73,6 +78,14 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     picker.value = id;
   });
 
+  const cropper = select('host.crop.answer', [
+    ['withUuid', 'Centre of the picture, with a uuid'],
+    ['withoutUuid', 'Centre of the picture, no uuid'],
+    ['none', 'No answer (left the crop screen)'],
+  ]);
+  cropper.value = host.cropAnswer;
+  cropper.addEventListener('change', () => host.setCropAnswer(cropper.value as CropAnswer));
+
   const toastCenter = el('input', {
     type: 'checkbox',
     'data-testid': 'host.dev.toast.center',
@@ -128,6 +141,8 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     ),
     el('h3', {}, 'Picker answer'),
     picker,
+    el('h3', {}, 'Picture cropper answer'),
+    cropper,
     el('h3', {}, 'Host screen'),
     screen,
     el('h3', {}, 'Host state'),
@@ -226,6 +241,7 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
 
   function render() {
     renderScreen();
+    cropper.value = host.cropAnswer;
     if (host.pickerResponse !== chosen.items || host.pickerFails !== chosen.fails) {
       picker.value = SCRIPT_ANSWER;
     }
