@@ -47,6 +47,9 @@ export function ThreeDModelPreviewWebViewScreen() {
   }, []);
 
   const pending = useRef<string[]>([]);
+  // Until the page has loaded once a pick only waits: the load sends it, and a call made while
+  // the page is still coming in could reach it as well and add every picture twice.
+  const pageLoadedOnce = useRef(false);
   const imageReply = useRef<((base64: string) => void) | undefined>(undefined);
   const transfers = useRef(0);
 
@@ -98,11 +101,12 @@ export function ThreeDModelPreviewWebViewScreen() {
     const uris = pickedUris(answer);
     if (!open.current || uris.length === 0) return;
     pending.current = uris;
-    if (page.current) await sendImagesToWebView(uris);
+    if (page.current && pageLoadedOnce.current) await sendImagesToWebView(uris);
   };
 
   // Every finished load, reloads included, gets the last pick again.
   const pageLoaded = useCallback(() => {
+    pageLoadedOnce.current = true;
     if (open.current && pending.current.length > 0) void sendImagesToWebView(pending.current);
   }, [sendImagesToWebView]);
 

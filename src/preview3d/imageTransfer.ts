@@ -1,3 +1,4 @@
+import { downloadPicture } from '../api/pictureApi';
 import { fileSystem, isIOS } from '../platform';
 
 const FILE_PREFIX = 'file://';
@@ -63,17 +64,6 @@ export async function readPickedImages(uris: readonly string[]): Promise<string[
 export type LibraryImage =
   { ok: true; base64: string } | { ok: false; failed: 'download' | 'encode' };
 
-async function downloadedBytes(url: string): Promise<Uint8Array | undefined> {
-  if (!/^https?:\/\//i.test(url)) return undefined;
-  try {
-    const response = await fetch(url);
-    if (!response.ok) return undefined;
-    return new Uint8Array(await response.arrayBuffer());
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Fetches a design's picture. A user's own design is a local file ("file://…") that neither
  * Android nor the browser can fetch, so it is read through the file layer. Only image bytes
@@ -86,7 +76,7 @@ export async function fetchLibraryImage(url: string): Promise<LibraryImage> {
       ? { ok: true, base64 }
       : { ok: false, failed: 'download' };
   }
-  const bytes = await downloadedBytes(url);
+  const bytes = await downloadPicture(url).catch(() => undefined);
   if (!bytes || !isImageBytes(bytes)) return { ok: false, failed: 'download' };
   try {
     return { ok: true, base64: base64Of(bytes) };
