@@ -72,9 +72,9 @@ function welded(geometry: BufferGeometry): BufferGeometry {
 }
 
 function torso(): BufferGeometry {
-  const outline = new SplineCurve(TORSO_OUTLINE.map(([r, y]) => new Vector2(r, y))).getPoints(90);
+  const outline = new SplineCurve(TORSO_OUTLINE.map(([r, y]) => new Vector2(r, y))).getPoints(64);
   // The lathe's seam goes down the back, away from where designs usually go.
-  const lathe = new LatheGeometry(outline, 72, Math.PI);
+  const lathe = new LatheGeometry(outline, 56, Math.PI);
   const position = lathe.getAttribute('position');
   for (let i = 0; i < position.count; i += 1) {
     const y = position.getY(i);
@@ -90,7 +90,7 @@ function torso(): BufferGeometry {
 /** A capsule from `from` to `to`, its radius easing from `r0` to `r1`, flattened in depth. */
 function limb(from: Vector3, to: Vector3, r0: number, r1: number, flat = 1): BufferGeometry {
   const length = from.distanceTo(to);
-  const capsule = new CapsuleGeometry(1, length, 8, 28, 10);
+  const capsule = new CapsuleGeometry(1, length, 6, 20, 6);
   const position = capsule.getAttribute('position');
   for (let i = 0; i < position.count; i += 1) {
     const y = position.getY(i);
@@ -109,7 +109,7 @@ function limb(from: Vector3, to: Vector3, r0: number, r1: number, flat = 1): Buf
   return welded(capsule);
 }
 
-function ellipsoid(centre: Vector3, radii: Vector3, widthSegments = 40, heightSegments = 28) {
+function ellipsoid(centre: Vector3, radii: Vector3, widthSegments = 32, heightSegments = 22) {
   const sphere = new SphereGeometry(1, widthSegments, heightSegments);
   sphere.applyMatrix4(new Matrix4().compose(centre, new Quaternion(), radii));
   return welded(sphere);

@@ -151,11 +151,6 @@ export class PreviewController {
     }
   }
 
-  /** The decals from the bottom up (a later one is drawn over an earlier one). */
-  decalIds(): string[] {
-    return this.decals.map((decal) => decal.uuid);
-  }
-
   snapshot(): PreviewState {
     const selected = this.selection();
     return {

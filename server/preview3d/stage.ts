@@ -178,12 +178,15 @@ export class Stage implements PreviewView<StageImage> {
       zoomSpeed: 0.9,
       panSpeed: 0.7,
       screenSpacePanning: true,
+      // Wheel and pinch close in on what is under the fingers, not on the hips.
+      zoomToCursor: true,
       minDistance: 0.55,
       maxDistance: 6,
       minPolarAngle: Math.PI * 0.1,
       maxPolarAngle: Math.PI * 0.56,
     });
     this.controls.target.set(0, 0.92, 0);
+    this.camera.position.set(0, 1.08, 4);
     this.controls.addEventListener('change', () => this.keepTargetOnBody());
     this.listenForClicks();
 
@@ -390,7 +393,8 @@ export class Stage implements PreviewView<StageImage> {
     const height = Math.max(1, this.container.clientHeight);
     this.renderer.setSize(width, height, false);
     this.camera.aspect = width / height;
-    if (!this.framed) {
+    // A view still laid out at no size would frame the body for the wrong shape.
+    if (!this.framed && width > 1 && height > 1) {
       this.framed = true;
       const tan = Math.tan(((FOV / 2) * Math.PI) / 180);
       const distance = Math.max(0.97 / tan, 0.46 / (tan * this.camera.aspect));
