@@ -166,6 +166,12 @@ describe('the unit', () => {
     expect(subtitle('unit')).toHaveTextContent('mm');
   });
 
+  it('shows the stored unit that arrives after the screen was first shown', async () => {
+    await renderMine();
+    act(() => useUnitStore.getState().setUnit(1));
+    expect(subtitle('unit')).toHaveTextContent('in');
+  });
+
   it('choosing "in" closes the sheet, keeps 1 in the store and under "UNIT", and tells the host', async () => {
     await renderMine();
     expect(subtitle('unit')).toHaveTextContent('mm');

@@ -42,7 +42,9 @@ export function MineScreen() {
   const [styles] = useStyles();
   const singleTap = useSingleTap();
 
-  const [unit, setUnitIndex] = useState(0);
+  // Followed rather than read at each focus: opened straight onto this tab (a reload in the
+  // browser), the screen is shown before the tab bar has loaded the stored unit.
+  const unit = useUnitStore((s) => s.unit);
   const [unitSheetVisible, setUnitSheetVisible] = useState(false);
   const [version, setVersion] = useState('');
   const [cacheSize, setCacheSize] = useState('');
@@ -51,8 +53,6 @@ export function MineScreen() {
   const cacheRound = useRef(0);
 
   useDidShow(() => {
-    setUnitIndex(useUnitStore.getState().unit);
-
     const installed = appVersion.installedVersion();
     setVersion(installed);
     void checkVersion(installed);
@@ -72,7 +72,6 @@ export function MineScreen() {
 
   const chooseUnit = (choice: number) => {
     setUnitSheetVisible(false);
-    setUnitIndex(choice);
     useUnitStore.getState().setUnit(choice);
     save(LocalStorageKeys.UNIT, choice);
     callOptional(ConstantModule, 'setUnit', choice);
