@@ -35,8 +35,8 @@ export function ManageFooter({
           style={styles.selectAll}
           onPress={onSelectAll}
           testID="materialManage.selectAll"
-          accessibilityRole="button"
-          accessibilityState={{ checked: allSelected }}
+          role="checkbox"
+          aria-checked={allSelected}
         >
           <Image
             source={allSelected ? images.draft.check_on : images.draft.check_off}

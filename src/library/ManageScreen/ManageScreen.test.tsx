@@ -84,7 +84,11 @@ async function press(testID: string) {
 }
 
 const tiles = () => screen.queryAllByTestId(/^materialManage\.item\.\d+$/);
-const checked = () => tiles().map((tile) => tile.props.accessibilityState?.checked === true);
+const checked = () =>
+  tiles().map(
+    (tile) =>
+      tile.props.accessibilityState?.checked === true || tile.props['aria-checked'] === true,
+  );
 const deleteColour = () =>
   StyleSheet.flatten(screen.getByTestId('materialManage.delete').props.style).backgroundColor;
 const badge = () => screen.queryByTestId('materialManage.badge')?.props.children;

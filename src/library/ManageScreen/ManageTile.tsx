@@ -28,8 +28,8 @@ export function ManageTile({ material, index, width, height, selected, onPress }
       style={[styles.tile, { width, height }]}
       onPress={() => onPress(material)}
       testID={`materialManage.item.${index}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-checked={selected}
     >
       {shown ? (
         // A local picture's "file://" address is no image in the browser: ask the file layer.
