@@ -47,7 +47,7 @@ export function AboutSystem({ route }: AboutSystemProps) {
     });
 
   return (
-    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]}>
+    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="about.screen">
       <TabBarDarkStatusBar />
       <Header title={titles.title_about_system} />
       <View style={styles.body}>

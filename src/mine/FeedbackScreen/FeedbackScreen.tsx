@@ -54,7 +54,7 @@ export function FeedbackScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]}>
+    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="feedback.screen">
       <TabBarDarkStatusBar />
       <Header title={titles.title_feedback} />
       <View style={styles.body}>
@@ -74,12 +74,14 @@ export function FeedbackScreen() {
         />
       </View>
       <Pressable
-        style={[styles.submit, { height: getSize(41) + getBottomSafeAreaHeight() }]}
+        style={[styles.submit, { paddingBottom: getBottomSafeAreaHeight() }]}
         onPress={handleSubmit}
         accessibilityRole="button"
         testID="feedback.submit"
       >
-        <Text style={styles.submitText} numberOfLines={1}>{` ${texts.submit} `}</Text>
+        <View style={styles.submitBar}>
+          <Text style={styles.submitText} numberOfLines={1}>{` ${texts.submit} `}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -96,10 +98,7 @@ const useStyles = makeStyles((theme) => ({
   icon: { width: getSize(22), height: getSize(22), marginRight: getSize(8) },
   explainText: { flex: 1, fontSize: 15, lineHeight: 21, color: theme.color.textMidBlack },
   area: { height: getSize(230), borderRadius: getSize(10), backgroundColor: theme.color.white },
-  submit: {
-    backgroundColor: '#64DFD5',
-    alignItems: 'center',
-    paddingTop: getSize(10),
-  },
-  submitText: { color: theme.color.white, fontSize: 17, lineHeight: 21 },
+  submit: { backgroundColor: '#64DFD5' },
+  submitBar: { height: getSize(41), alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: theme.color.white, fontSize: 17, lineHeight: 24 },
 }));

@@ -31,7 +31,7 @@ export function HelpCenterScreen() {
 
   const last = items.length - 1;
   return (
-    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]}>
+    <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="help.screen">
       <TabBarDarkStatusBar />
       <Header title={texts.helpCenter} />
       <View style={styles.tabs}>

@@ -82,7 +82,13 @@ const useStyles = makeStyles((theme) => ({
   },
   bannerText: { color: '#E55342', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   list: { flex: 1 },
-  step: { paddingTop: getSize(20), paddingHorizontal: getSize(16), alignItems: 'center' },
+  // A white ground of its own, so each step is the box its texts are measured against.
+  step: {
+    paddingTop: getSize(20),
+    paddingHorizontal: getSize(16),
+    alignItems: 'center',
+    backgroundColor: theme.color.white,
+  },
   stepHead: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   number: { width: getSize(27), height: getSize(20), marginRight: getSize(8) },
   stepTexts: { flex: 1 },
