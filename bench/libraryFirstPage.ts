@@ -22,10 +22,22 @@ const CATEGORIES = [
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const TILE_TIMEOUT_MS = 30_000;
 
+/** Milliseconds from the tap to each step of the first page. */
+interface TapTimes {
+  /** The list request sent, and its answer in. */
+  listSent: number;
+  listIn: number;
+  /** The tiles there, pictures or not. */
+  tiles: number;
+  /** The last thumbnail's answer in. */
+  thumbnailsIn: number;
+  /** Every tile drawn with its picture loaded. */
+  drawn: number;
+}
+
 declare global {
   interface Window {
-    /** Milliseconds from the next tap to the first page drawn, once it is. */
-    benchFirstPage?: Promise<number>;
+    benchFirstPage?: Promise<TapTimes>;
   }
 }
 
@@ -42,6 +54,9 @@ function armTiming(page: Page): Promise<void> {
           },
           { capture: true, once: true },
         );
+        let tilesAt: number | undefined;
+        const tilesThere = () =>
+          document.querySelector(`[data-testid="library.item.${count - 1}"]`) !== null;
         const drawn = () => {
           for (let i = 0; i < count; i += 1) {
             const picture = document.querySelector<HTMLImageElement>(
@@ -58,9 +73,26 @@ function armTiming(page: Page): Promise<void> {
           return true;
         };
         const armedAt = performance.now();
+        // Resource timings give when each request went out and its answer came in.
+        const requests = (part: string, from: number) =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry as PerformanceResourceTiming)
+            .filter((entry) => entry.name.includes(part) && entry.startTime >= from);
         const frame = (now: number) => {
-          if (tappedAt !== undefined && drawn()) resolve(now - tappedAt);
-          else if (now - armedAt > timeout) reject(new Error('The first page was not drawn'));
+          if (tappedAt !== undefined && tilesAt === undefined && tilesThere()) tilesAt = now;
+          if (tappedAt !== undefined && drawn()) {
+            const at = tappedAt;
+            const [list] = requests('/api/material/list?', at);
+            const thumbnails = requests('/media/materials/', at);
+            resolve({
+              listSent: (list?.startTime ?? NaN) - at,
+              listIn: (list?.responseEnd ?? NaN) - at,
+              tiles: (tilesAt ?? now) - at,
+              thumbnailsIn: Math.max(...thumbnails.map((entry) => entry.responseEnd)) - at,
+              drawn: now - at,
+            });
+          } else if (now - armedAt > timeout) reject(new Error('The first page was not drawn'));
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -86,7 +118,9 @@ function floor(page: Page, listUrl: string): Promise<{ list: number; total: numb
             const picture = new Image();
             picture.onload = resolve;
             picture.onerror = () => reject(new Error(`No thumbnail at ${src}`));
-            picture.src = src;
+            // The page keeps the pictures it loaded by address, whatever the HTTP cache says:
+            // a query of its own makes each one a new request, as the app's first load was.
+            picture.src = `${src}${src.includes('?') ? '&' : '?'}floor=${start}`;
           }),
       ),
     );
@@ -95,7 +129,8 @@ function floor(page: Page, listUrl: string): Promise<{ list: number; total: numb
 }
 
 async function oneRun(app: AppPage, home: HomePage, categoryId: number) {
-  await app.reload();
+  // From the first page: the address now names the library tab, which would open in front.
+  await app.open('/');
   await home.paper().waitFor();
   await home.connectPrinter('K6');
   await app.tab('LibraryScreen').click();
@@ -134,7 +169,7 @@ async function main() {
 
     // One run per category first: the server draws each picture once per process.
     for (const { id } of CATEGORIES) await oneRun(app, home, id);
-    const taps: number[] = [];
+    const taps: TapTimes[] = [];
     const floors: number[] = [];
     const lists: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -143,6 +178,8 @@ async function main() {
       floors.push(result.floor.total);
       lists.push(result.floor.list);
     }
+    const step = (name: keyof TapTimes) => taps.map((times) => times[name]);
+    const drawn = step('drawn');
 
     const row = (name: string, values: number[]) =>
       console.log(
@@ -152,11 +189,15 @@ async function main() {
       `cpus: ${os.cpus().length}  chromium: ${browser.version()}  runs: ${RUNS} (after ${CATEGORIES.length} warm-up)  categories: ${CATEGORIES.map((c) => c.name).join(', ')} (K6)  cache: off`,
     );
     console.log('(preview, API server and browser share this machine)');
-    row(`tap to ${PAGE_SIZE} tiles drawn, pictures loaded`, taps);
+    row(`tap to ${PAGE_SIZE} tiles drawn, pictures loaded`, drawn);
+    row('  tap to list request sent', step('listSent'));
+    row('  tap to list answer in', step('listIn'));
+    row(`  tap to ${PAGE_SIZE} tiles there (pictures or not)`, step('tiles'));
+    row('  tap to last thumbnail answer in', step('thumbnailsIn'));
     row(`floor: page fetch + ${PAGE_SIZE} thumbnails`, floors);
     row('  of which the page fetch', lists);
     console.log(
-      `ratio to the floor                           median ${(percentile(taps, 0.5) / percentile(floors, 0.5)).toFixed(2)}×   p90 ${(percentile(taps, 0.9) / percentile(floors, 0.9)).toFixed(2)}×`,
+      `ratio to the floor                           median ${(percentile(drawn, 0.5) / percentile(floors, 0.5)).toFixed(2)}×   p90 ${(percentile(drawn, 0.9) / percentile(floors, 0.9)).toFixed(2)}×`,
     );
   } finally {
     await browser.close();
