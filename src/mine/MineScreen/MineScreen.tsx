@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { TabBarLightStatusBar } from '../../app/statusBarMarkers';
 import { useDidShow } from '../../app/useDidShow';
 import { images } from '../../assets/images';
 import { callOptional, ClearCacheModule, ConstantModule, RouteModule } from '../../bridge';
@@ -92,7 +91,6 @@ export function MineScreen() {
 
   return (
     <View style={styles.screen} testID="mine.screen">
-      <TabBarLightStatusBar />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         <MineUserHeader
           userInfo={headerUser}
