@@ -61,7 +61,8 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.color.blackPrimary,
     overflow: 'hidden',
   },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // A size of its own: the browser would otherwise keep the picture's 375 units.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   avatar: { width: getSize(AVATAR), height: getSize(AVATAR) },
   avatarImage: {
     width: getSize(AVATAR),
