@@ -86,6 +86,9 @@ export function HomeScreen() {
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // Without the native driver an animation counts as an interaction, and this one never
+        // ends: every list's deferred work (the library grid's next rows and pages) would wait.
+        isInteraction: false,
       }),
     );
     loop.start();
