@@ -36,6 +36,8 @@ export function CategoryStrip({ categories, selected, nameOf, onSelect, trailing
               testID={`library.category.${category.id}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              // The browser reads the selection from here only.
+              aria-selected={active}
             >
               <View style={styles.label}>
                 <Text style={[styles.name, active && styles.nameActive]} numberOfLines={1}>
