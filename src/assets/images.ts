@@ -57,6 +57,8 @@ const sources = {
   login: {
     agree_checked: require('../../assets/images/login/agree_checked.png'),
     agree_unchecked: require('../../assets/images/login/agree_unchecked.png'),
+    bind_email: require('../../assets/images/login/bind_email.png'),
+    bind_phone: require('../../assets/images/login/bind_phone.png'),
     icon_arrow_down: require('../../assets/images/login/icon_arrow_down.png'),
     icon_clear: require('../../assets/images/login/icon_clear.png'),
     icon_email: require('../../assets/images/login/icon_email.png'),
