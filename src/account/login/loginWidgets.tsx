@@ -155,6 +155,7 @@ export function EmailOrMobileInput({
   onChangeText,
   style,
   testID,
+  countryCodeTestID = 'login.countryCode',
 }: {
   mode?: 'mobile' | 'email';
   placeholder?: string;
@@ -164,6 +165,7 @@ export function EmailOrMobileInput({
   onChangeText(text: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  countryCodeTestID?: string;
 }) {
   const texts = useLang('login');
   const [focused, setFocused] = useState(false);
@@ -175,7 +177,7 @@ export function EmailOrMobileInput({
         <Pressable
           onPress={onCountryCodePress}
           style={styles.countryCode}
-          testID="login.countryCode"
+          testID={countryCodeTestID}
         >
           <Text style={styles.countryCodeText}>{countryCode}</Text>
           <Image source={images.login.icon_arrow_down} style={styles.arrowDown} />
