@@ -9,7 +9,7 @@ import { invokeHostFunction } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { writeWebFile } from '../platform/webFileStore';
 import { save } from '../storage';
-import { changeUserNicknameBindApi } from './accountApi';
+import { changeUserNicknameBindApi, uploadAvatarApi, userInfoApi } from './accountApi';
 import { deleteDraftApi, uploadDraftApi } from './draftsApi';
 import { isSuccess, isTextSuccess } from './envelope';
 import { httpServices } from './httpService';
@@ -156,6 +156,22 @@ describe('image upload', () => {
     await uploadDraftApi({ funType: 'FreeEdit', platform: 'android', data: [] });
     const [save] = receivedOn(server, '/api/labelDraftHistory/save');
     expect(save.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('avatar upload', () => {
+  it('goes as a multipart form: the part "avatar" under the caller\'s name, as "image/png"', async () => {
+    await signIn(server, 'artist@example.com');
+    writeWebFile('/cache/crop/7f3a.jpg', new Blob([PNG]));
+    const result = await uploadAvatarApi('/cache/crop/7f3a.jpg', 'mine.png');
+    expect(isSuccess(result)).toBe(true);
+    const [request] = receivedOn(server, '/api/user/updateAvatar');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.parts).toEqual([
+      expect.objectContaining({ field: 'avatar', filename: 'mine.png', mimetype: 'image/png' }),
+    ]);
+    const user = await userInfoApi();
+    expect(user.data?.data?.avatarUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
   });
 });
 

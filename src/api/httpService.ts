@@ -120,7 +120,12 @@ function preparePost(
     return { body, config: withHeaders(config, headers) };
   }
   if (path.includes('user/updateAvatar')) {
-    return { body: formWith('avatar', body), config };
+    // Named here like the other upload: under the client's JSON default the form goes out as
+    // `{"avatar":{}}`.
+    return {
+      body: formWith('avatar', body),
+      config: withHeaders(config, { 'Content-Type': 'multipart/form-data' }),
+    };
   }
   if (path.includes('oss/uploadImg')) {
     const headers = signingHeaders();
