@@ -236,6 +236,7 @@ export const EnUS = {
     请认真阅读并同意: 'Please read and agree to',
     账号注销协议: 'Account Cancellation Agreement',
     请输入昵称: 'Please enter a nickname',
+    请先登录: 'Please log in first',
   },
   imgCutModeSelect: {
     title: 'Mode Selection',

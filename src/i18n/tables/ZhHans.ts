@@ -207,6 +207,7 @@ export const ZhHans: Translations = {
     请认真阅读并同意: '请认真阅读并同意',
     账号注销协议: '账号注销协议',
     请输入昵称: '请输入昵称',
+    请先登录: '请先登录',
   },
   imgCutModeSelect: {
     title: '模式选择',

@@ -207,6 +207,7 @@ export const ZhHant: Translations = {
     请认真阅读并同意: '請詳細閱讀並同意',
     账号注销协议: '帳號刪除協議',
     请输入昵称: '請輸入暱稱',
+    请先登录: '請先登入',
   },
   imgCutModeSelect: {
     title: '模式選擇',

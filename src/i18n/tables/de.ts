@@ -219,6 +219,7 @@ export const de: Translations = {
     请认真阅读并同意: 'Bitte lesen und akzeptieren Sie die',
     账号注销协议: 'Vereinbarung zur Kontolöschung',
     请输入昵称: 'Bitte Anzeigenamen eingeben',
+    请先登录: 'Bitte melden Sie sich zuerst an',
   },
   imgCutModeSelect: {
     title: 'Modusauswahl',

@@ -216,6 +216,7 @@ export const es: Translations = {
     请认真阅读并同意: 'Lee y acepta las',
     账号注销协议: 'Condiciones de eliminación',
     请输入昵称: 'Introduce un apodo',
+    请先登录: 'Inicia sesión primero',
   },
   imgCutModeSelect: {
     title: 'Selección de modo',

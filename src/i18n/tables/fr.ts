@@ -216,6 +216,7 @@ export const fr: Translations = {
     请认真阅读并同意: 'Veuillez lire et accepter les',
     账号注销协议: 'Conditions de suppression',
     请输入昵称: 'Saisissez un pseudo',
+    请先登录: "Veuillez d'abord vous connecter",
   },
   imgCutModeSelect: {
     title: 'Choix du mode',

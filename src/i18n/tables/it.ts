@@ -215,6 +215,7 @@ export const it: Translations = {
     请认真阅读并同意: 'Leggi e accetta le',
     账号注销协议: 'Condizioni di eliminazione',
     请输入昵称: 'Inserisci il nome visualizzato',
+    请先登录: "Effettua prima l'accesso",
   },
   imgCutModeSelect: {
     title: 'Selezione modalità',

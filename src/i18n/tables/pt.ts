@@ -216,6 +216,7 @@ export const pt: Translations = {
     请认真阅读并同意: 'Leia atentamente e aceite',
     账号注销协议: 'Acordo de Eliminação de Conta',
     请输入昵称: 'Introduza uma alcunha',
+    请先登录: 'Inicie sessão primeiro',
   },
   imgCutModeSelect: {
     title: 'Seleção de modo',

@@ -213,6 +213,7 @@ export const vi: Translations = {
     请认真阅读并同意: 'Vui lòng đọc kỹ và đồng ý với',
     账号注销协议: 'Thỏa thuận xóa tài khoản',
     请输入昵称: 'Vui lòng nhập biệt danh',
+    请先登录: 'Vui lòng đăng nhập trước',
   },
   imgCutModeSelect: {
     title: 'Chọn chế độ',
