@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { FeedbackWidgets } from '../pages/FeedbackWidgets';
+import { LibraryPage } from '../pages/LibraryPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 
@@ -105,6 +106,6 @@ describe('feedback widgets in the phone frame', () => {
     await assert.rejects(app.tab('LibraryScreen').click({ timeout: 500 }));
     await widgets.overlay().waitFor({ state: 'detached', timeout: 4000 });
     await app.tab('LibraryScreen').click();
-    await app.placeholder('LibraryScreen').waitFor();
+    await new LibraryPage(app).screen().waitFor();
   });
 });

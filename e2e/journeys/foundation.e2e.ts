@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
+import { LibraryPage } from '../pages/LibraryPage';
 
 const session = new Session();
 let app: AppPage;
@@ -18,7 +19,7 @@ describe('the preview starts the app', () => {
     await app.openAsReturningUser('/');
     await app.tab('HomeScreen').waitFor();
     await app.tab('LibraryScreen').click();
-    await app.placeholder('LibraryScreen').waitFor();
+    await new LibraryPage(app).screen().waitFor();
     const calls = await app.hostCalls();
     assert.deepEqual(
       calls.filter((call) => call.op === 'initFinish'),
