@@ -28,6 +28,7 @@ export const PAGE_ROUTES: ReadonlySet<string> = new Set([
   'GET /dev/outbox',
   'POST /dev/reset',
   'POST /dev/latestVersion',
+  'POST /dev/expireTokens',
 ]);
 
 /** Routes that carry the "ip", "timestamp" and "sign" headers. */

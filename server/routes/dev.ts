@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { Code, fail, ok } from '../envelope';
-import { requiredText } from '../validate';
+import { parseEmail, parsePhone, requiredText } from '../validate';
 
 const PLATFORMS = new Set(['android', 'ios']);
 const VERSION = /^\d{1,6}(\.\d{1,6}){0,3}$/;
@@ -21,6 +21,22 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext, reset: () =>
     if (!VERSION.test(version)) throw fail(Code.BAD_INPUT, 'badVersion');
     ctx.library.setVersion(platform, version);
     return ok(request, 'ok', { platform, version });
+  });
+
+  // Lets a journey see a login expire (10002) without waiting out the token lifetime. Revoked
+  // tokens stay revoked: they answer 401, as they would have anyway.
+  const expireLive = ctx.db.prepare<[number, number, number]>(
+    'UPDATE tokens SET expires_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?',
+  );
+  app.post('/dev/expireTokens', async (request) => {
+    const to = requiredText(request, 'to');
+    const user = to.includes('@')
+      ? ctx.users.findByAddress('email', parseEmail(to))
+      : ctx.users.findByAddress('phone', parsePhone(to));
+    if (!user) throw fail(Code.NOT_FOUND, 'notFound');
+    const now = ctx.now();
+    const { changes } = expireLive.run(now, user.id, now);
+    return ok(request, 'ok', { expired: changes });
   });
 
   app.post('/dev/reset', async (request) => {
