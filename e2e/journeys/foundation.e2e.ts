@@ -79,7 +79,7 @@ describe('malformed host events', () => {
     ];
     for (const [name, payload] of junk) await app.emit(name, payload);
     await app.tab('MineScreen').click();
-    await app.placeholder('MineScreen').waitFor();
+    await app.page.getByTestId('mine.screen').waitFor();
     assert.deepEqual(session.errors, []);
   });
 });
