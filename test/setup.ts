@@ -15,6 +15,7 @@ jest.mock(
 
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
+jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator'));
 
 beforeEach(async () => {
   installFreshHost();

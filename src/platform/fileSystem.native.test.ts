@@ -9,8 +9,11 @@ beforeEach(() => {
 });
 
 describe('the phone file system', () => {
-  it('tells the documents directory without scheme or trailing "/"', () => {
-    expect(fileSystem.documentsDirectory()).toBe(DOCS);
+  it.each([
+    ['documents', () => fileSystem.documentsDirectory(), DOCS],
+    ['temporary', () => fileSystem.temporaryDirectory(), '/mock/Caches'],
+  ])('tells the %s directory without scheme or trailing "/"', (_case, directory, path) => {
+    expect(directory()).toBe(path);
   });
 
   it.each([

@@ -26,16 +26,21 @@ function directoryAt(path: string): Directory | undefined {
   }
 }
 
+/** A folder of expo-file-system as a bare path without a trailing "/". */
+function pathOfDirectory(directory: () => Directory): string | undefined {
+  try {
+    const uri = directory().uri;
+    const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+    return path.replace(/\/+$/, '') || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const fileSystem = {
-  documentsDirectory() {
-    try {
-      const uri = Paths.document.uri;
-      const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
-      return path.replace(/\/+$/, '') || undefined;
-    } catch {
-      return undefined;
-    }
-  },
+  documentsDirectory: () => pathOfDirectory(() => Paths.document),
+  // The caches folder is the phones' temporary one: the system may empty it when space is short.
+  temporaryDirectory: () => pathOfDirectory(() => Paths.cache),
   // Host editors write bare paths; the image component needs them as file addresses.
   imageUri: (path) => (HAS_SCHEME.test(path) ? path : `file://${path}`),
   exists: async (path) => fileAt(path) !== undefined || directoryAt(path) !== undefined,

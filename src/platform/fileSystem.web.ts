@@ -10,6 +10,8 @@ import {
 
 /** Where the simulated host puts the files of its iOS editors. */
 export const PREVIEW_DOCUMENTS_DIRECTORY = '/preview/Documents';
+/** The preview's temporary folder, beside the simulated host's picker cache. */
+export const PREVIEW_TEMPORARY_DIRECTORY = '/preview/tmp';
 
 // The browser's files are kept by path, so a folder is only a path prefix; the folders made in
 // this page are remembered so an empty one still exists until the page reloads.
@@ -64,6 +66,7 @@ async function dataAddressOf(from: string): Promise<string> {
 
 export const fileSystem = {
   documentsDirectory: () => PREVIEW_DOCUMENTS_DIRECTORY,
+  temporaryDirectory: () => PREVIEW_TEMPORARY_DIRECTORY,
   imageUri: (path) => webFileUri(path) ?? path,
   async exists(path) {
     const key = keyOf(path);

@@ -8,6 +8,11 @@ export interface FileSystem {
    * "file://" or a trailing "/"; undefined while it cannot be told.
    */
   documentsDirectory(): string | undefined;
+  /**
+   * The folder for files the app may lose (the phone may empty it), without "file://" or a
+   * trailing "/"; undefined while it cannot be told.
+   */
+  temporaryDirectory(): string | undefined;
   /** An address an image component can show, for a local file path or a server address. */
   imageUri(path: string): string;
   /** Whether a file or a folder is at `path`. */
