@@ -127,6 +127,8 @@ describe('the designs of a category', () => {
     await library.scrollUntilTiles(47);
     await library.noMore().waitFor();
     assert.equal(await library.noMore().textContent(), EnUS.list.no_more_data);
+    await library.noMore().scrollIntoViewIfNeeded();
+    await app.page.screenshot({ path: path.join(SHOTS, 'library-no-more.png') });
     // Scrolling on asks for nothing past the 47.
     await library.scrollToEnd();
     await app.page.waitForTimeout(300);
@@ -152,6 +154,7 @@ describe('the designs of a category', () => {
       await pull();
       await library.refreshing().waitFor();
       const shownAt = Date.now();
+      await app.page.screenshot({ path: path.join(SHOTS, 'library-refreshing.png') });
       await answered;
       // Both loaded pages are asked again; the indicator outlasts their answers.
       assert.deepEqual(pages(asked, FLASH), ['1', '2']);
