@@ -5,6 +5,12 @@ const sources = {
   about: {
     logo: require('../../assets/images/about/logo.png'),
   },
+  avatar_crop: {
+    icon_close: require('../../assets/images/avatar_crop/icon_close.png'),
+    icon_confirm: require('../../assets/images/avatar_crop/icon_confirm.png'),
+    icon_reset: require('../../assets/images/avatar_crop/icon_reset.png'),
+    icon_rotate: require('../../assets/images/avatar_crop/icon_rotate.png'),
+  },
   common: {
     icon_back: require('../../assets/images/common/icon_back.png'),
     icon_check: require('../../assets/images/common/icon_check.png'),
