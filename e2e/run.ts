@@ -15,8 +15,8 @@ async function main() {
     .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
     .map((name) => path.join(dir, name));
 
-  // Short-lived tokens let the login journey see one expire.
-  const preview = await startPreview({ TOKEN_TTL_S: process.env.TOKEN_TTL_S ?? '12' });
+  // Tokens keep the server's lifetime: a journey that needs one expired asks /dev/expireTokens.
+  const preview = await startPreview();
   console.log(`Journeys run against ${preview.url}`);
   let status = 1;
   try {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ZhHans } from '../../src/i18n/tables/ZhHans';
-import { Session } from '../lib/session';
+import { apiUrl, Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { LoginPage } from '../pages/LoginPage';
 
@@ -41,8 +41,10 @@ describe('signing in with an e-mail code', () => {
     );
     assert.equal(await app.page.evaluate(() => window.nativeHost.callFunction('getIsLogin')), true);
 
-    // Tokens of the browser suite's server live a few seconds.
-    await app.page.waitForTimeout(13_000);
+    const expired = await fetch(`${apiUrl()}/dev/expireTokens?to=${encodeURIComponent(address)}`, {
+      method: 'POST',
+    });
+    assert.deepEqual((await expired.json()).data, { expired: 1 });
     await app.reload();
     await app.page.getByTestId('loginExpired.page').waitFor();
     assert.equal(await app.page.getByTestId('loginExpired.page').count(), 1);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { EnUS } from '../../src/i18n/tables/EnUS';
 import { collectConsoleErrors } from '../lib/consoleErrors';
-import { Session } from '../lib/session';
+import { apiUrl, Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
 import { LoginPage } from '../pages/LoginPage';
@@ -78,8 +78,9 @@ describe('the agreement and privacy pages', () => {
     await login.signIn(address);
     await login.screen().waitFor({ state: 'detached' });
 
-    // Tokens of the browser suite's server live a few seconds.
-    await page.waitForTimeout(13_000);
+    await fetch(`${apiUrl()}/dev/expireTokens?to=${encodeURIComponent(address)}`, {
+      method: 'POST',
+    });
     await app.reload();
     await login.expiredPage().waitFor();
 
