@@ -6,7 +6,7 @@ import { useLang } from '../i18n';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
 import { PanelFrame } from './PanelFrame';
-import { rotationFromTouch } from './rotation';
+import { rotationFromTouch, type ScreenPoint } from './rotation';
 
 const FRAME = 140;
 const HANDLE = 32;
@@ -31,11 +31,30 @@ export function RotatePanel({ image, rotation, onRotate, onRelease, onClose }: R
   const texts = useLang('modelPreview');
   const [styles] = useStyles();
   const box = useRef<View>(null);
-  // A move's measure answers later; the release sends what the last answer set.
+  // The release sends what the last move set, and a move's measure may answer after it.
   const current = useRef(rotation);
   useEffect(() => {
     current.current = rotation;
   }, [rotation]);
+  // The frame's centre as last measured; the frame does not move while a drag lasts.
+  const centre = useRef<ScreenPoint | null>(null);
+
+  const turnTowards = (finger: ScreenPoint, from: ScreenPoint) => {
+    const angle = rotationFromTouch(from, finger);
+    current.current = angle;
+    onRotate(angle);
+  };
+
+  /**
+   * Measures the box, which does not turn, so its centre is the frame's at any angle. In the
+   * window, as the finger is given: the browser's `measure` leaves out some borders around it.
+   */
+  const measureCentre = (then?: (measured: ScreenPoint) => void) =>
+    box.current?.measureInWindow((x, y, width, height) => {
+      if (!width || !height) return;
+      centre.current = { x: x + width / 2, y: y + height / 2 };
+      then?.(centre.current);
+    });
 
   // The responder props PanResponder wraps, used directly: they need no object made once.
   const handlers = {
@@ -45,15 +64,16 @@ export function RotatePanel({ image, rotation, onRotate, onRelease, onClose }: R
     onMoveShouldSetResponderCapture: () => true,
     // The drag stays with the handle, even when a scroll or the page would like it.
     onResponderTerminationRequest: () => false,
+    onResponderGrant: () => {
+      centre.current = null;
+      measureCentre();
+    },
     onResponderMove: (event: GestureResponderEvent) => {
       const finger = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-      // The box does not turn, so its centre is the frame's wherever the frame points.
-      box.current?.measure((_x, _y, width, height, pageX, pageY) => {
-        if (!width || !height) return;
-        const angle = rotationFromTouch({ x: pageX + width / 2, y: pageY + height / 2 }, finger);
-        current.current = angle;
-        onRotate(angle);
-      });
+      // Turned at once from the centre known so far; measured again for the next move.
+      const known = centre.current;
+      if (known) turnTowards(finger, known);
+      measureCentre(known ? undefined : (measured) => turnTowards(finger, measured));
     },
     onResponderRelease: () => onRelease(current.current),
   };
@@ -61,7 +81,7 @@ export function RotatePanel({ image, rotation, onRotate, onRelease, onClose }: R
   return (
     <PanelFrame title={texts.txt_model_tab_roate} onClose={onClose} testID="preview3d.panel.rotate">
       <View style={styles.stage}>
-        <View ref={box} style={styles.box} collapsable={false}>
+        <View ref={box} style={styles.box} collapsable={false} testID="preview3d.rotate.frame">
           <View style={[styles.turning, { transform: [{ rotate: `${rotation}deg` }] }]}>
             <View style={styles.frame}>
               {image ? (
