@@ -9,6 +9,7 @@ import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { FeedbackScreen } from '../mine/FeedbackScreen/FeedbackScreen';
 import { HelpCenterScreen } from '../mine/HelpCenterScreen/HelpCenterScreen';
 import { TutorialScreen } from '../mine/TutorialScreen/TutorialScreen';
+import { AccountDeletionScreen } from '../account/AccountDeletionScreen/AccountDeletionScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
@@ -45,7 +46,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.HelpCenter]: HelpCenterScreen,
   [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
   [RouteName.AccountManage]: PlaceholderScreen,
-  [RouteName.AccountDeletion]: PlaceholderScreen,
+  [RouteName.AccountDeletion]: AccountDeletionScreen,
   [RouteName.AccountBindEmail]: PlaceholderScreen,
   [RouteName.AccountBindMobile]: PlaceholderScreen,
   [RouteName.AvatarResize]: PlaceholderScreen,
