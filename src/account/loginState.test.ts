@@ -17,6 +17,7 @@ import {
   commitLogin,
   ensureDeviceId,
   getLoginUserInfo,
+  refreshUserRecord,
   signCaptchaRequest,
 } from './loginState';
 
@@ -181,6 +182,68 @@ describe('committing a login', () => {
     expect(receivedOn(server, '/api/user/info')).toHaveLength(1);
     expect(userInfoStore.getState().userInfo).toBeUndefined();
     expect(await load(LocalStorageKeys.LOGININFO)).toEqual({});
+  });
+});
+
+describe('the account screen refresh', () => {
+  /** Signed in as the app is after a login, with an older user record showing. */
+  async function signedIn() {
+    const record = await signIn(server, EMAIL);
+    useLoginStore.setState({ isLogin: true, loginInfo: record });
+    userInfoStore.getState().setUserInfo(EARLIER_USER);
+    return record;
+  }
+  // Jest's fetch is a stub; the app's own client reaches the dev route.
+  const expireLogin = () =>
+    httpServices.apiInstance.post(`/dev/expireTokens?to=${encodeURIComponent(EMAIL)}`);
+  const userInfo = () => userInfoStore.getState().userInfo;
+
+  it('sets the record the server answers with 200', async () => {
+    await signedIn();
+
+    await refreshUserRecord();
+
+    expect(userInfo()).toMatchObject({ email: EMAIL, userId: expect.any(Number) });
+  });
+
+  it.each([
+    ['no token stored', () => save(LocalStorageKeys.LOGININFO, {}), 0],
+    ['a token the server rejects', () => save(LocalStorageKeys.LOGININFO, { accessToken: 'x' }), 1],
+    ['an expired login', expireLogin, 1],
+  ])('clears the record with %s', async (_case, prepare, sent) => {
+    await signedIn();
+    await prepare();
+    server.clearReceived();
+
+    await refreshUserRecord();
+
+    expect(userInfo()).toBeUndefined();
+    expect(receivedOn(server, '/api/user/info')).toHaveLength(sent);
+  });
+
+  it('keeps the record when no reply arrives', async () => {
+    await signedIn();
+    httpServices.apiInstance.setBaseURL(await deadAddress());
+
+    await refreshUserRecord();
+
+    expect(userInfo()).toEqual(EARLIER_USER);
+  });
+
+  it.each([
+    ['a 200', async () => undefined],
+    ['a refusal', expireLogin],
+  ])('drops %s that comes back once another login is in force', async (_case, prepare) => {
+    await signedIn();
+    await prepare();
+    whileNextRequestIsOut(() =>
+      useLoginStore.setState({ isLogin: true, loginInfo: { accessToken: 'a-newer-login' } }),
+    );
+
+    await refreshUserRecord();
+
+    expect(receivedOn(server, '/api/user/info')).toHaveLength(1);
+    expect(userInfo()).toEqual(EARLIER_USER);
   });
 });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { isSuccess, signRequest, userInfoApi, type LoginRecord } from '../api';
+import { isSuccess, NO_TOKEN_PROBLEM, signRequest, userInfoApi, type LoginRecord } from '../api';
 import { callOptional, XYBridgeModule } from '../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../constants';
 import { load, save } from '../storage';
@@ -44,13 +44,13 @@ function stillSignedInWith(token: string | undefined): boolean {
   return isLogin && loginInfo?.accessToken === token;
 }
 
+/** "none" when no reply arrived, "refused" for a reply that set nothing, "ok" otherwise. */
+type UserRecordOutcome = 'none' | 'refused' | 'ok';
+
 /**
  * Asks for the user record and keeps it when the server answers 200. A failed or refused
  * request, or one answered after the user signed out or in again, changes nothing.
  */
-/** "none" when no reply arrived, "refused" for a reply that set nothing, "ok" otherwise. */
-type UserRecordOutcome = 'none' | 'refused' | 'ok';
-
 async function fetchUserRecord(): Promise<UserRecordOutcome> {
   const token = useLoginStore.getState().loginInfo?.accessToken;
   let result: Awaited<ReturnType<typeof userInfoApi>>;
@@ -64,6 +64,32 @@ async function fetchUserRecord(): Promise<UserRecordOutcome> {
   if (!isSuccess(result) || !isRecord(record) || !stillSignedInWith(token)) return 'refused';
   userInfoStore.getState().setUserInfo({ ...record });
   return 'ok';
+}
+
+/**
+ * The account screen's refresh: a 200 sets the user record, any other answer (also the
+ * "ERR_NO_TOKEN" one, which has no body) clears it, and no reply at all keeps it. An answer that
+ * comes back once another login is in force is dropped, so it cannot set or wipe that user.
+ */
+export async function refreshUserRecord(): Promise<void> {
+  const token = useLoginStore.getState().loginInfo?.accessToken;
+  let result: Awaited<ReturnType<typeof userInfoApi>>;
+  try {
+    result = await userInfoApi();
+  } catch {
+    return;
+  }
+  const noToken = result.problem === NO_TOKEN_PROBLEM;
+  if (!result.data && !noToken) return;
+  const record = result.data?.data;
+  if (isSuccess(result) && isRecord(record)) {
+    if (stillSignedInWith(token)) userInfoStore.getState().setUserInfo({ ...record });
+    return;
+  }
+  // A refusal may itself have signed the user out (code 401); only a newer login is protected.
+  const { isLogin, loginInfo } = useLoginStore.getState();
+  if (isLogin && loginInfo?.accessToken !== token) return;
+  userInfoStore.getState().setUserInfo(undefined);
 }
 
 /**
