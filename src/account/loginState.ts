@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { isSuccess, NO_TOKEN_PROBLEM, signRequest, userInfoApi, type LoginRecord } from '../api';
+import { isSuccess, signRequest, userInfoApi, type LoginRecord } from '../api';
 import { callOptional, XYBridgeModule } from '../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../constants';
 import { load, save } from '../storage';
@@ -79,8 +79,7 @@ export async function refreshUserRecord(): Promise<void> {
   } catch {
     return;
   }
-  const noToken = result.problem === NO_TOKEN_PROBLEM;
-  if (!result.data && !noToken) return;
+  // A token call that got no reply rejects; one that resolves without a body is "ERR_NO_TOKEN".
   const record = result.data?.data;
   if (isSuccess(result) && isRecord(record)) {
     if (stillSignedInWith(token)) userInfoStore.getState().setUserInfo({ ...record });
