@@ -16,7 +16,7 @@ import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
 import type { MaterialRecord } from '../library/materialTypes';
-import { PAGE_FUNCTION_NAMES } from '../platform';
+import { fileSystem, PAGE_FUNCTION_NAMES } from '../platform';
 import { save } from '../storage';
 import { SINGLE_TAP_HOLD_MS } from '../ui';
 import { ThreeDModelPreviewWebViewScreen } from './ThreeDModelPreviewWebViewScreen';
@@ -191,12 +191,17 @@ describe('album import', () => {
     expect(messagesOf('ADD_TATTOO_IMAGES').map((message) => message.images)).toEqual(sent);
   });
 
-  it.each(['android', 'ios'] as const)('reads the files a %s picker hands back', async (os) => {
+  it.each([
+    ['android', 'file:///data/user/0/app.velmora/cache/picker/'],
+    ['ios', '/preview/tmp/picker/'],
+  ] as const)('reads the file an %s picker hands back at %s…', async (os, readAt) => {
     Platform.OS = os;
     simulatedHost().system = os;
+    const reads = jest.spyOn(fileSystem, 'readAsBase64');
     await renderPreview();
     await page().finishLoad();
     await pick([{ uri: SAMPLE_PNGS.anchor }]);
+    expect(reads.mock.calls).toEqual([[expect.stringMatching(new RegExp(`^${readAt}`))]]);
     expect(messagesOf('ADD_TATTOO_IMAGES')).toEqual([
       { type: 'ADD_TATTOO_IMAGES', images: [ANCHOR] },
     ]);
