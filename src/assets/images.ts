@@ -5,6 +5,12 @@ const sources = {
   about: {
     logo: require('../../assets/images/about/logo.png'),
   },
+  account: {
+    icon_camera: require('../../assets/images/account/icon_camera.png'),
+    icon_close: require('../../assets/images/account/icon_close.png'),
+    icon_confirm: require('../../assets/images/account/icon_confirm.png'),
+    icon_confirm_inactive: require('../../assets/images/account/icon_confirm_inactive.png'),
+  },
   avatar_crop: {
     icon_close: require('../../assets/images/avatar_crop/icon_close.png'),
     icon_confirm: require('../../assets/images/avatar_crop/icon_confirm.png'),
