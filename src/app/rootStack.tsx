@@ -10,6 +10,7 @@ import { FeedbackScreen } from '../mine/FeedbackScreen/FeedbackScreen';
 import { HelpCenterScreen } from '../mine/HelpCenterScreen/HelpCenterScreen';
 import { TutorialScreen } from '../mine/TutorialScreen/TutorialScreen';
 import { AccountDeletionScreen } from '../account/AccountDeletionScreen/AccountDeletionScreen';
+import { AccountBindEmailScreen, AccountBindMobileScreen } from '../account/BindScreen/BindScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
@@ -47,8 +48,8 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
   [RouteName.AccountManage]: PlaceholderScreen,
   [RouteName.AccountDeletion]: AccountDeletionScreen,
-  [RouteName.AccountBindEmail]: PlaceholderScreen,
-  [RouteName.AccountBindMobile]: PlaceholderScreen,
+  [RouteName.AccountBindEmail]: AccountBindEmailScreen,
+  [RouteName.AccountBindMobile]: AccountBindMobileScreen,
   [RouteName.AvatarResize]: PlaceholderScreen,
   [RouteName.Login]: LoginScreen as ComponentType<object>,
   [RouteName.MobileLogin]: MobileLoginScreen,
