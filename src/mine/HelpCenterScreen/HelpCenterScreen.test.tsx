@@ -56,8 +56,16 @@ const asked = () =>
     page: query.pageNumber,
     type: query.type,
   }));
+/** A scroll that brings the end of the list into view. */
+const scrollEvent = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 1000 },
+    contentSize: { width: 375, height: 1700 },
+    layoutMeasurement: { width: 375, height: 700 },
+  },
+};
 const endReached = async () => {
-  fireEvent(screen.getByTestId('help.list'), 'endReached');
+  fireEvent.scroll(screen.getByTestId('help.list'), scrollEvent);
   await settle();
 };
 const press = async (testID: string) => {
@@ -106,8 +114,8 @@ describe('HelpCenterScreen', () => {
   it('asks for one page at a time, and a tap on the active tab asks again for nothing', async () => {
     await openHelp();
     await press('help.tab.2');
-    fireEvent(screen.getByTestId('help.list'), 'endReached');
-    fireEvent(screen.getByTestId('help.list'), 'endReached');
+    fireEvent.scroll(screen.getByTestId('help.list'), scrollEvent);
+    fireEvent.scroll(screen.getByTestId('help.list'), scrollEvent);
     expect(screen.getByTestId('help.loading')).toBeTruthy();
     await settle();
     await press('help.tab.2');
@@ -192,16 +200,43 @@ describe('HelpCenterScreen', () => {
     }
   });
 
-  it('without a connection says so and tries the same page again at the end of the list', async () => {
+  it('without a connection says so, asks again on a scroll to the end, not on the list resizing', async () => {
+    const calls = jest.spyOn(libraryApi, 'useHelpList');
     await serverDown();
     await openHelp();
     expect(screen.getByTestId('help.failure')).toHaveTextContent(/Could not reach the server/);
+    // The failure message resizes the short list; that alone must not ask again.
+    fireEvent(screen.getByTestId('help.list'), 'layout', {
+      nativeEvent: { layout: { height: 700 } },
+    });
+    fireEvent(screen.getByTestId('help.list'), 'contentSizeChange', 375, 120);
+    await settle();
+    expect(calls).toHaveBeenCalledTimes(1);
+
     useServer(server);
     await endReached();
     // The K6's three English tutorials.
     expect(shownCount()).toBe(3);
     expect(screen.queryByTestId('help.failure')).toBeNull();
-    expect(asked()).toEqual([{ page: '1', type: '1' }]);
+    expect(calls.mock.calls.map(([params]) => params.pageNumber)).toEqual([1, 1]);
+  });
+
+  it('asks for the next page when a short page leaves the end in view', async () => {
+    const other = await answeringServer({
+      code: '200',
+      data: { list: [{ id: 1, title: 'Q', answer: 'a' }], lastPage: false },
+    });
+    try {
+      await openHelp();
+      fireEvent(screen.getByTestId('help.list'), 'layout', {
+        nativeEvent: { layout: { height: 700 } },
+      });
+      fireEvent(screen.getByTestId('help.list'), 'contentSizeChange', 375, 90);
+      await settle();
+      expect(other.received.map((line) => /pageNumber=(\d+)/.exec(line)?.[1])).toEqual(['1', '2']);
+    } finally {
+      await other.close();
+    }
   });
 
   it('asks for a dark status bar each time it is shown', async () => {

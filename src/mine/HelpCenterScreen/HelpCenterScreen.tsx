@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -8,7 +9,8 @@ import { useLang } from '../../i18n';
 import { Header, makeStyles } from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
 import type { HelpItem } from './helpEntries';
-import { useHelpPages } from './useHelpPages';
+import { HELP_PAGE_SIZE, useHelpPages } from './useHelpPages';
+import { useListEnd } from './useListEnd';
 
 const TABS = ['tab1', 'tab2', 'tab3'] as const;
 const MANUAL_TAB = 1;
@@ -21,6 +23,16 @@ export function HelpCenterScreen() {
   const [styles] = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { tab, selectTab, items, loading, failure, loadMore } = useHelpPages();
+  const listEnd = useListEnd(loadMore);
+  const list = useRef<FlatList<HelpItem>>(null);
+
+  const choose = (index: number) => {
+    if (index === tab) return;
+    // The new tab's list starts at its top.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    listEnd.reset();
+    selectTab(index);
+  };
 
   const open = (item: HelpItem) =>
     navigation.navigate(RouteName.CommonWebViewScreen, {
@@ -39,7 +51,7 @@ export function HelpCenterScreen() {
           <Pressable
             key={key}
             style={styles.tab}
-            onPress={() => selectTab(index)}
+            onPress={() => choose(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             testID={`help.tab.${index}`}
@@ -56,8 +68,10 @@ export function HelpCenterScreen() {
         contentContainerStyle={{ paddingBottom: getBottomSafeAreaHeight() + getSize(15) }}
         data={items}
         keyExtractor={(item) => item.key}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.1}
+        ref={list}
+        {...listEnd.handlers}
+        scrollEventThrottle={100}
+        initialNumToRender={HELP_PAGE_SIZE}
         testID="help.list"
         renderItem={({ item, index }) => (
           <Pressable
@@ -83,7 +97,7 @@ export function HelpCenterScreen() {
               <Text style={styles.failureText}>
                 {failure.message || loginTexts['服务器连接失败']}
               </Text>
-              <Pressable onPress={loadMore} accessibilityRole="button" testID="help.retry">
+              <Pressable onPress={() => loadMore()} accessibilityRole="button" testID="help.retry">
                 <Text style={styles.retry}>{draftTexts.txt_retry}</Text>
               </Pressable>
             </View>

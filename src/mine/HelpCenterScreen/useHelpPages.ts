@@ -16,11 +16,19 @@ interface Run {
   tab: number;
   loading: boolean;
   hasMore: boolean;
+  /** The last request failed: only the user (a scroll, the retry) asks again. */
+  failed: boolean;
   /** The last page that arrived; 0 before the first. */
   loadedPage: number;
 }
 
-const freshRun = (tab: number): Run => ({ tab, loading: false, hasMore: true, loadedPage: 0 });
+const freshRun = (tab: number): Run => ({
+  tab,
+  loading: false,
+  hasMore: true,
+  failed: false,
+  loadedPage: 0,
+});
 
 /** The model of the bound printer, read at each request; empty when none is bound. */
 const boundModel = () => useConnectStore.getState().deviceModel;
@@ -55,7 +63,8 @@ export function useHelpPages() {
     if (run.current !== current) return;
     current.loading = false;
     setLoading(false);
-    if (!api.isTextSuccess(result)) {
+    current.failed = !api.isTextSuccess(result);
+    if (current.failed) {
       setFailure({ message: result.data ? api.messageOf(result) : undefined });
       return;
     }
@@ -96,11 +105,17 @@ export function useHelpPages() {
     [fetchPage],
   );
 
-  /** The next page, when none is on its way and more exist. */
-  const loadMore = useCallback(() => {
-    const { loading: busy, hasMore, loadedPage } = run.current;
-    if (!busy && hasMore) fetchPage(loadedPage + 1);
-  }, [fetchPage]);
+  /**
+   * The next page, when none is on its way and more exist. After a failure only a scroll asks
+   * again: the list changing size around the failure message must not ask in a loop.
+   */
+  const loadMore = useCallback(
+    (byScroll = true) => {
+      const { loading: busy, hasMore, failed, loadedPage } = run.current;
+      if (!busy && hasMore && (byScroll || !failed)) fetchPage(loadedPage + 1);
+    },
+    [fetchPage],
+  );
 
   return { tab, selectTab, items, loading, failure, loadMore };
 }
