@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
+import { FeedbackPage } from '../pages/FeedbackPage';
 import { LibraryPage } from '../pages/LibraryPage';
 
 const session = new Session();
@@ -30,7 +31,7 @@ describe('the preview starts the app', () => {
 
   it('opens a root route at the path of its name', async () => {
     await app.open('/FeedbackScreen');
-    await app.placeholder('FeedbackScreen').waitFor();
+    await new FeedbackPage(app.page).screen().waitFor();
   });
 
   it('starts the Login component with its launch properties and no tab bar', async () => {
