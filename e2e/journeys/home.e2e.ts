@@ -6,6 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
+import { TutorialPage } from '../pages/TutorialPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const session = new Session();
@@ -45,7 +46,7 @@ describe('first run', () => {
     await home.guide().waitFor();
     await shot('first-use-guide');
     await home.guide().click();
-    await app.placeholder('TutorialScreen').waitFor();
+    await new TutorialPage(app.page).screen().waitFor();
     assert.equal(await app.load('CompleteTheIntroductoryGuide'), true);
     assert.deepEqual(await app.load('deviceNameShowedGuide'), ['K6']);
     assert.deepEqual(session.errors, []);

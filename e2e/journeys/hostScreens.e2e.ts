@@ -8,6 +8,7 @@ import { AppPage } from '../pages/AppPage';
 import { DraftsPage } from '../pages/DraftsPage';
 import { HomePage } from '../pages/HomePage';
 import { HostSheet } from '../pages/HostSheet';
+import { TutorialPage } from '../pages/TutorialPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const session = new Session();
@@ -163,9 +164,9 @@ describe('the panel’s Android back button', () => {
 
     // The banner opens the tutorial above the tabs.
     await app.page.getByTestId('home.banner').click();
-    await app.placeholder('TutorialScreen').waitFor();
+    await new TutorialPage(app.page).screen().waitFor();
     await sheet.back().click();
-    await app.placeholder('TutorialScreen').waitFor({ state: 'detached' });
+    await new TutorialPage(app.page).screen().waitFor({ state: 'detached' });
 
     await app.tab('DraftsHistoryListScreen').click();
     await sheet.back().click();
