@@ -4,7 +4,7 @@
  * each save writes a new file under the caches folder, and `imageManipulatorMock` tells the
  * tests which edits were asked for and arms failures.
  */
-import { memoryFileSystem } from './expoFileSystem';
+import { File, memoryFileSystem } from './expoFileSystem';
 
 type Step =
   | { rotate: number }
@@ -52,12 +52,16 @@ class ImageRef {
       state.failing -= 1;
       throw new Error(`Could not save ${this.source} (armed by the test)`);
     }
-    if (!this.source.includes(':') || this.source.startsWith('file://')) {
-      if (!memoryFileSystem.has(bare(this.source))) throw new Error(`No picture at ${this.source}`);
+    const local = !/^[a-z][a-z0-9+.-]*:/i.test(this.source) || this.source.startsWith('file://');
+    if (local && !memoryFileSystem.has(bare(this.source))) {
+      throw new Error(`No picture at ${this.source}`);
     }
+    const bytes = local
+      ? await new File(`file://${bare(this.source)}`).bytes()
+      : new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
     state.seq += 1;
     const path = `/mock/Caches/ImageManipulator/edit-${state.seq}.${options.format ?? 'jpeg'}`;
-    memoryFileSystem.write(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, state.seq & 0xff]));
+    memoryFileSystem.write(path, bytes);
     const uri = `file://${path}`;
     state.edits.push({ source: this.source, steps: this.steps, options, uri });
     return { uri, width: this.width, height: this.height };
