@@ -38,7 +38,14 @@ export class LoginPage {
     await this.email().fill(address);
     await this.getCode().click();
     await this.code().fill(await this.codeSentTo(address));
-    await this.agree().click();
+    await this.tickAgreement();
     await this.submit().click();
+  }
+
+  /** Ticks the box at the row's left edge: the row's middle may be a policy link. */
+  async tickAgreement(): Promise<void> {
+    const box = await this.agree().boundingBox();
+    if (!box) throw new Error('The agreement row is not shown');
+    await this.agree().click({ position: { x: 6, y: box.height / 2 } });
   }
 }
