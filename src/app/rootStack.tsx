@@ -11,6 +11,7 @@ import { HelpCenterScreen } from '../mine/HelpCenterScreen/HelpCenterScreen';
 import { TutorialScreen } from '../mine/TutorialScreen/TutorialScreen';
 import { AccountDeletionScreen } from '../account/AccountDeletionScreen/AccountDeletionScreen';
 import { AccountBindEmailScreen, AccountBindMobileScreen } from '../account/BindScreen/BindScreen';
+import { AvatarResizeScreen } from '../account/AvatarResizeScreen/AvatarResizeScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
@@ -50,7 +51,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.AccountDeletion]: AccountDeletionScreen,
   [RouteName.AccountBindEmail]: AccountBindEmailScreen,
   [RouteName.AccountBindMobile]: AccountBindMobileScreen,
-  [RouteName.AvatarResize]: PlaceholderScreen,
+  [RouteName.AvatarResize]: AvatarResizeScreen,
   [RouteName.Login]: LoginScreen as ComponentType<object>,
   [RouteName.MobileLogin]: MobileLoginScreen,
   [RouteName.ThreeDModelPreviewWebView]: ThreeDModelPreviewWebViewScreen,
