@@ -11,7 +11,7 @@ import { memoryFileSystem } from '../test/mocks/expoFileSystem';
 import type { EditorKind } from './editorDrafts';
 import { applyPickerAnswer } from './pickerAnswers';
 import { SAMPLE_PNGS } from './samplePictures';
-import { PICKER_CACHE, SimulatedHost } from './SimulatedHost';
+import { PICKER_CACHE, SimulatedHost, USER_CROP_CACHE } from './SimulatedHost';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -453,5 +453,45 @@ describe('the simulated picture cropper', () => {
   ] as const)('set to %s answers accordingly', async (answer, heard) => {
     simulatedHost().setCropAnswer(answer);
     expect(await cropped(ROSE)).toEqual(heard);
+  });
+});
+
+describe('the simulated avatar cropper', () => {
+  const CACHE = USER_CROP_CACHE.android;
+  const crop = () => RouteModule.openUserCrop();
+
+  async function startsWithPng(path: string): Promise<boolean> {
+    const head = (await new File(`file://${path}`).bytes()).slice(0, PNG_SIGNATURE.length);
+    return PNG_SIGNATURE.every((byte, i) => head[i] === byte);
+  }
+
+  it('answers a bare path to a real PNG, a fresh one for each crop', async () => {
+    const first = await crop();
+    const second = await crop();
+    expect(first).toMatch(new RegExp(`^${CACHE}/\\d+/avatar\\.png$`));
+    expect(second).not.toBe(first);
+    expect(memoryFileSystem.paths()).toEqual([first, second].sort());
+    for (const path of [first!, second!]) await expect(startsWithPng(path)).resolves.toBe(true);
+  });
+
+  it('answers a file under a picture name that holds no picture', async () => {
+    simulatedHost().setCropResponse('notImage');
+    const path = (await crop())!;
+    expect(memoryFileSystem.paths()).toEqual([path]);
+    await expect(startsWithPng(path)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['none', null],
+  ] as const)('set to %s answers %p and writes nothing', async (answer, want) => {
+    simulatedHost().setCropResponse(answer);
+    await expect(crop()).resolves.toBe(want);
+    expect(memoryFileSystem.paths()).toEqual([]);
+  });
+
+  it('set to fail rejects', async () => {
+    simulatedHost().setCropResponse('fails');
+    await expect(crop()).rejects.toThrow(/could not open/);
   });
 });

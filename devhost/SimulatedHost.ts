@@ -67,6 +67,21 @@ export const DEFAULT_PICK: PickedImage = {
  */
 export type CropAnswer = 'withUuid' | 'withoutUuid' | 'none';
 
+/**
+ * How the avatar cropper (`openUserCrop`) answers: a sample picture's file, a file that holds
+ * no picture, the user giving up (an empty path or nothing), or a cropper that fails.
+ */
+export type UserCropAnswer = 'sample' | 'notImage' | 'empty' | 'none' | 'fails';
+
+/** Where the avatar cropper leaves its pictures, per phone system (bare paths). */
+export const USER_CROP_CACHE: Readonly<Record<Dialect, string>> = {
+  android: '/data/user/0/app.velmora/cache/avatarCrop',
+  ios: '/preview/tmp/avatarCrop',
+};
+
+// Bytes that are no picture, under a picture's name: the server judges by the bytes.
+const NOT_AN_IMAGE = `data:text/plain;base64,${btoa('This file holds no picture.')}`;
+
 export interface SimulatedHostOptions {
   /** Delay of the host's asynchronous answers and events, in ms. */
   latencyMs?: number;
@@ -109,7 +124,8 @@ export class SimulatedHost {
   pickerResponse: PickedImage[] | null = [DEFAULT_PICK];
   /** While true the picker's promise rejects, as when the album cannot be opened. */
   pickerFails = false;
-  cropResponse: string | null = 'temp/avatar-sample.png';
+  /** What the avatar cropper (`openUserCrop`) answers. */
+  userCropAnswer: UserCropAnswer = 'sample';
   /** What the picture cropper (`cropImageWithBase64String`) answers. */
   cropAnswer: CropAnswer = 'withUuid';
   /** Every record the editors sent to "saveDrafts", in order, whatever the app answered. */
@@ -128,6 +144,8 @@ export class SimulatedHost {
   // Names each picked picture's cache folder, from the clock for the same reason.
   private pickFolder = Date.now();
   private cropSeq = 0;
+  // Names each avatar crop's folder, from the clock for the same reason.
+  private userCropFolder = Date.now();
   private readonly writeFile: (path: string, dataAddress: string) => boolean;
   readonly modules: HostModules;
 
@@ -206,6 +224,12 @@ export class SimulatedHost {
   /** Chooses how the picture cropper answers from now on. */
   setCropAnswer(answer: CropAnswer): void {
     this.cropAnswer = answer;
+    this.changed();
+  }
+
+  /** Chooses how the avatar cropper (`openUserCrop`) answers from now on. */
+  setCropResponse(answer: UserCropAnswer): void {
+    this.userCropAnswer = answer;
     this.changed();
   }
 
@@ -375,6 +399,21 @@ export class SimulatedHost {
     return { ...item, uri: `file://${path}` };
   }
 
+  /**
+   * The host's avatar crop screen, as the panel chose: a real file at a fresh path per crop,
+   * answered as a bare path, as the phones do.
+   */
+  private userCrop(): string | null {
+    const answer = this.userCropAnswer;
+    if (answer === 'fails') throw new Error('The simulated avatar cropper could not open');
+    if (answer === 'empty') return '';
+    if (answer === 'none') return null;
+    this.userCropFolder += 1;
+    const path = `${USER_CROP_CACHE[this.system]}/${this.userCropFolder}/avatar.png`;
+    this.writeFile(path, answer === 'sample' ? SAMPLE_PNGS.rose : NOT_AN_IMAGE);
+    return path;
+  }
+
   /** The crop screen: answers "crop_image" with the picture's centre, as the panel chose. */
   private crop(picture: string): void {
     const answer = this.cropAnswer;
@@ -478,7 +517,7 @@ export class SimulatedHost {
         pdfPrintWithData: editorWithData('pdfPrintWithData'),
         showImagePicker: (options: ImagePickerOptions) => this.later(() => this.pick(options)),
         cropImageWithBase64String: (base64: string) => this.crop(base64),
-        openUserCrop: () => this.later(() => this.cropResponse),
+        openUserCrop: () => this.later(() => this.userCrop()),
         startPermissionManagement: () => this.open('permissions'),
         startUpdate: (downloadUrl?: string) => {
           this.lastUpdateUrl = downloadUrl;

@@ -14,7 +14,9 @@ import {
   type CropAnswer,
   type HostScreen,
   type SimulatedHost,
+  type UserCropAnswer,
 } from './SimulatedHost';
+import { openAvatarCropSample, USER_CROP_ANSWERS } from './userCropAnswers';
 
 interface PanelOptions {
   system: Dialect;
@@ -86,6 +88,12 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
   cropper.value = host.cropAnswer;
   cropper.addEventListener('change', () => host.setCropAnswer(cropper.value as CropAnswer));
 
+  const userCropper = select('host.userCrop.answer', [...USER_CROP_ANSWERS]);
+  userCropper.value = host.userCropAnswer;
+  userCropper.addEventListener('change', () =>
+    host.setCropResponse(userCropper.value as UserCropAnswer),
+  );
+
   const toastCenter = el('input', {
     type: 'checkbox',
     'data-testid': 'host.dev.toast.center',
@@ -139,10 +147,13 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     button('Loading overlay 2 s', 'host.dev.loading', () =>
       LoadingOverlay.show({ message: 'Loading', duration: 2000 }),
     ),
+    button('Open the avatar crop screen', 'host.dev.avatarCrop', openAvatarCropSample),
     el('h3', {}, 'Picker answer'),
     picker,
     el('h3', {}, 'Picture cropper answer'),
     cropper,
+    el('h3', {}, 'Avatar cropper answer'),
+    userCropper,
     el('h3', {}, 'Host screen'),
     screen,
     el('h3', {}, 'Host state'),
@@ -242,6 +253,7 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
   function render() {
     renderScreen();
     cropper.value = host.cropAnswer;
+    userCropper.value = host.userCropAnswer;
     if (host.pickerResponse !== chosen.items || host.pickerFails !== chosen.fails) {
       picker.value = SCRIPT_ANSWER;
     }

@@ -4,7 +4,7 @@ import { getNavigation } from '../src/app/navigation';
 import { installHost, type PickedImage } from '../src/bridge';
 import { load, save } from '../src/storage';
 import { createBackButton } from './backButton';
-import { SimulatedHost, type HostCall } from './SimulatedHost';
+import { SimulatedHost, type HostCall, type UserCropAnswer } from './SimulatedHost';
 import { mountControlPanel } from './controlPanel';
 import { mountHostSheet } from './hostSheet';
 import { PREVIEW_OS_KEY } from '../src/platform/phoneSystem.web';
@@ -18,6 +18,8 @@ export interface NativeHostHandle {
   disable(op: string): void;
   enable(op: string): void;
   setPickerResponse(items: PickedImage[] | null): void;
+  /** How the avatar cropper (`openUserCrop`) answers from now on. */
+  setCropResponse(answer: UserCropAnswer): void;
 }
 
 declare global {
@@ -92,6 +94,7 @@ export function startPreviewHost(): SimulatedHost {
     disable: (op) => host.disable(op),
     enable: (op) => host.enable(op),
     setPickerResponse: (items) => host.setPickerResponse(items),
+    setCropResponse: (answer) => host.setCropResponse(answer),
   };
   window.simulatedHost = host;
   window.appStorage = { save, load };

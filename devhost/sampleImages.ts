@@ -61,3 +61,14 @@ export const SAMPLE_DRAWINGS = {
 } as const;
 
 export type SampleDrawing = keyof typeof SAMPLE_DRAWINGS;
+
+/**
+ * A wide (2:1) picture for the avatar crop screen: a wave beside an anchor, so a turn and the
+ * cut's place are easy to tell apart.
+ */
+export const SAMPLE_WIDE_DRAWING =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600">` +
+  `<rect width="1200" height="600" fill="#F4E9DB"/>` +
+  `<rect x="20" y="20" width="1160" height="560" rx="40" fill="#ffffff"/>` +
+  `<g fill="#E1AA66" fill-opacity="0.35"><circle cx="300" cy="300" r="230"/></g>${WAVE_LINES}` +
+  `<g transform="translate(600 0)"><g fill="#14C2C3" fill-opacity="0.25"><circle cx="300" cy="300" r="230"/></g>${ANCHOR_LINES}</g></svg>`;

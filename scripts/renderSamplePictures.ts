@@ -8,15 +8,17 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
-import { SAMPLE_DRAWINGS } from '../devhost/sampleImages';
+import { SAMPLE_DRAWINGS, SAMPLE_WIDE_DRAWING } from '../devhost/sampleImages';
 
 const outputFile = path.resolve(__dirname, '../devhost/samplePictures.ts');
 // Small on purpose: the preview keeps every draft file in the page's local storage.
 const WIDTH = 96;
+// The crop screen shows its picture large, so the wide one gets more pixels.
+const WIDE_WIDTH = 480;
 
-function renderPng(svg: string): Buffer {
+function renderPng(svg: string, width = WIDTH): Buffer {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: WIDTH },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   });
   return resvg.render().asPng();
@@ -34,6 +36,13 @@ import type { SampleDrawing } from './sampleImages';
 export const SAMPLE_PNGS: Readonly<Record<SampleDrawing, string>> = {
 ${entries.join('\n')}
 };
+
+/** A ${WIDE_WIDTH} × ${WIDE_WIDTH / 2} px PNG data address (2:1), for the avatar crop screen. */
+export const SAMPLE_WIDE_PNG = {
+  uri: 'data:image/png;base64,${renderPng(SAMPLE_WIDE_DRAWING, WIDE_WIDTH).toString('base64')}',
+  width: ${WIDE_WIDTH},
+  height: ${WIDE_WIDTH / 2},
+} as const;
 `;
   return format(text, { ...(await resolveConfig(outputFile)), filepath: outputFile });
 }
