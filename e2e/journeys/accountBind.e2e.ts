@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { tablesByCode } from '../../src/i18n/tables';
+import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
+import { Session } from '../lib/session';
+import { AppPage } from '../pages/AppPage';
+import { BindPage, type BindScreenName } from '../pages/BindPage';
+import { LoginPage } from '../pages/LoginPage';
+
+const SHOTS = '/tmp/shots';
+const session = new Session();
+
+before(() => {
+  mkdirSync(SHOTS, { recursive: true });
+  return session.start();
+});
+after(() => session.stop());
+
+const stamp = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+
+/** A signed-in app whose login bound `address`, with the binding screens' page object. */
+async function signedIn(address: string) {
+  const app = new AppPage(await session.newPage());
+  const login = new LoginPage(app.page);
+  await app.openAsReturningUser('/LoginScreen');
+  await login.screen().waitFor();
+  await login.signIn(address);
+  await login.screen().waitFor({ state: 'detached' });
+  return new BindPage(app);
+}
+
+describe('binding a phone number and an e-mail address', () => {
+  it('binds a phone number with a code from the outbox; the dialling code never leaves', async () => {
+    const bind = await signedIn(`phone-${stamp()}@example.com`);
+    const phone = `139${stamp().slice(-8)}`;
+    await bind.open('AccountBindMobileScreen', { mode: 'bind' });
+    assert.equal(await bind.title().innerText(), 'Bind Phone');
+    assert.match(await bind.countryCode().innerText(), /^86$/);
+    await bind.countryCode().click();
+    await bind.page.getByTestId('countryPicker.row.+86').click();
+    assert.match(await bind.countryCode().innerText(), /^\+86$/);
+
+    await bind.value().fill(phone);
+    await bind.enterCodeSentTo(phone);
+    await bind.submit().click();
+    await bind.toast('Binding successful').waitFor();
+    await bind.screen().waitFor({ state: 'detached' });
+    assert.equal((await bind.userRecord()).phone, phone);
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('replaces the bound e-mail address: validate with the old one, then bind the new one', async () => {
+    const old = `old-${stamp()}@example.com`;
+    const fresh = `new-${stamp()}@example.com`;
+    const bind = await signedIn(old);
+    await bind.open('AccountBindEmailScreen', { mode: 'validate', email: old });
+    assert.equal(await bind.title().innerText(), 'Originally Bound Email');
+    assert.equal(await bind.value().inputValue(), old);
+    await bind.enterCodeSentTo(old);
+    assert.equal(await bind.submit().innerText(), 'Next');
+    await bind.submit().click();
+
+    await bind.title().getByText('Bind New Email').waitFor();
+    assert.equal(await bind.value().inputValue(), '');
+    assert.equal(await bind.code().inputValue(), '');
+    assert.equal(await bind.submit().innerText(), 'Confirm');
+    await bind.value().fill(fresh);
+    await bind.enterCodeSentTo(fresh);
+    await bind.submit().click();
+    await bind.toast('Binding successful').waitFor();
+    await bind.screen().waitFor({ state: 'detached' });
+    assert.equal((await bind.userRecord()).email, fresh);
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('a new address without a verify first gets the server refusal; screen and address stay', async () => {
+    const old = `kept-${stamp()}@example.com`;
+    const fresh = `refused-${stamp()}@example.com`;
+    const bind = await signedIn(old);
+    await bind.open('AccountBindEmailScreen', { mode: 'rebind' });
+    await bind.value().fill(fresh);
+    await bind.enterCodeSentTo(fresh);
+    await bind.submit().click();
+    await bind.toast('Please verify the currently bound address first').waitFor();
+    assert.equal(await bind.title().innerText(), 'Bind New Email');
+    assert.equal(await bind.value().inputValue(), fresh);
+    assert.equal(await bind.screen().count(), 1);
+    assert.equal((await bind.userRecord()).email, old);
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('a mode that is none of ours counts as none: a valid address is proven first', async () => {
+    const old = `odd-${stamp()}@example.com`;
+    const bind = await signedIn(old);
+    await bind.open('AccountBindEmailScreen', { mode: 'unbind', email: old });
+    assert.equal(await bind.title().innerText(), 'Originally Bound Email');
+    await bind.open('AccountBindMobileScreen', { mode: 'nonsense', mobile: 'abc' });
+    assert.equal(await bind.title().innerText(), 'Bind Phone');
+    assert.equal(await bind.value().inputValue(), '');
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+const SCREENS: [string, BindScreenName, Record<string, string>][] = [
+  ['email-rebind', 'AccountBindEmailScreen', { mode: 'rebind' }],
+  ['phone-bind', 'AccountBindMobileScreen', { mode: 'bind' }],
+];
+
+describe('the binding screens fit', () => {
+  for (const language of ['en-US', 'de-DE', 'ru-RU', 'ja-JP', 'zh-CN'] as const) {
+    for (const width of [390, 320]) {
+      it(`in ${language} at ${width} points wide`, async () => {
+        const app = new AppPage(await session.newPage({ viewport: { width, height: 760 } }));
+        const bind = new BindPage(app);
+        await app.openAsReturningUser('/?frame=0');
+        await app.save('UserLang', language);
+        const login = tablesByCode[language].login;
+        for (const [name, route, params] of SCREENS) {
+          await bind.open(route, params, false);
+          const title = name === 'email-rebind' ? login['绑定新邮箱'] : login['绑定手机'];
+          await bind.title().getByText(title).waitFor();
+          await waitForStillLayout(app.page);
+          await app.page.screenshot({ path: `${SHOTS}/bind-${name}-${language}-${width}.png` });
+          await expectNoLayoutFaults(app.page, `${name} in ${language} at ${width}`);
+        }
+      });
+    }
+  }
+});
