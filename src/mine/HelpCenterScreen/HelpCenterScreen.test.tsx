@@ -200,16 +200,13 @@ describe('HelpCenterScreen', () => {
     }
   });
 
-  it('without a connection says so, asks again on a scroll to the end, not on the list resizing', async () => {
+  it('without a connection says so and asks for the same page again at a scroll to the end', async () => {
     const calls = jest.spyOn(libraryApi, 'useHelpList');
     await serverDown();
     await openHelp();
     expect(screen.getByTestId('help.failure')).toHaveTextContent(/Could not reach the server/);
-    // The failure message resizes the short list; that alone must not ask again.
-    fireEvent(screen.getByTestId('help.list'), 'layout', {
-      nativeEvent: { layout: { height: 700 } },
-    });
-    fireEvent(screen.getByTestId('help.list'), 'contentSizeChange', 375, 120);
+    // Rows arriving or the message resizing the list ask for nothing by themselves.
+    fireEvent(screen.getByTestId('help.list'), 'endReached');
     await settle();
     expect(calls).toHaveBeenCalledTimes(1);
 
@@ -219,24 +216,6 @@ describe('HelpCenterScreen', () => {
     expect(shownCount()).toBe(3);
     expect(screen.queryByTestId('help.failure')).toBeNull();
     expect(calls.mock.calls.map(([params]) => params.pageNumber)).toEqual([1, 1]);
-  });
-
-  it('asks for the next page when a short page leaves the end in view', async () => {
-    const other = await answeringServer({
-      code: '200',
-      data: { list: [{ id: 1, title: 'Q', answer: 'a' }], lastPage: false },
-    });
-    try {
-      await openHelp();
-      fireEvent(screen.getByTestId('help.list'), 'layout', {
-        nativeEvent: { layout: { height: 700 } },
-      });
-      fireEvent(screen.getByTestId('help.list'), 'contentSizeChange', 375, 90);
-      await settle();
-      expect(other.received.map((line) => /pageNumber=(\d+)/.exec(line)?.[1])).toEqual(['1', '2']);
-    } finally {
-      await other.close();
-    }
   });
 
   it('asks for a dark status bar each time it is shown', async () => {

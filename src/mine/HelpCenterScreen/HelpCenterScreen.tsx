@@ -30,7 +30,6 @@ export function HelpCenterScreen() {
     if (index === tab) return;
     // The new tab's list starts at its top.
     list.current?.scrollToOffset({ offset: 0, animated: false });
-    listEnd.reset();
     selectTab(index);
   };
 
@@ -69,7 +68,7 @@ export function HelpCenterScreen() {
         data={items}
         keyExtractor={(item) => item.key}
         ref={list}
-        {...listEnd.handlers}
+        onScroll={listEnd.onScroll}
         scrollEventThrottle={100}
         initialNumToRender={HELP_PAGE_SIZE}
         testID="help.list"
@@ -97,7 +96,7 @@ export function HelpCenterScreen() {
               <Text style={styles.failureText}>
                 {failure.message || loginTexts['服务器连接失败']}
               </Text>
-              <Pressable onPress={() => loadMore()} accessibilityRole="button" testID="help.retry">
+              <Pressable onPress={loadMore} accessibilityRole="button" testID="help.retry">
                 <Text style={styles.retry}>{draftTexts.txt_retry}</Text>
               </Pressable>
             </View>

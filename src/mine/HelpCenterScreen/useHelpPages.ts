@@ -16,8 +16,6 @@ interface Run {
   tab: number;
   loading: boolean;
   hasMore: boolean;
-  /** The last request failed: only the user (a scroll, the retry) asks again. */
-  failed: boolean;
   /** The last page that arrived; 0 before the first. */
   loadedPage: number;
 }
@@ -26,7 +24,6 @@ const freshRun = (tab: number): Run => ({
   tab,
   loading: false,
   hasMore: true,
-  failed: false,
   loadedPage: 0,
 });
 
@@ -63,8 +60,7 @@ export function useHelpPages() {
     if (run.current !== current) return;
     current.loading = false;
     setLoading(false);
-    current.failed = !api.isTextSuccess(result);
-    if (current.failed) {
+    if (!api.isTextSuccess(result)) {
       setFailure({ message: result.data ? api.messageOf(result) : undefined });
       return;
     }
@@ -105,17 +101,11 @@ export function useHelpPages() {
     [fetchPage],
   );
 
-  /**
-   * The next page, when none is on its way and more exist. After a failure only a scroll asks
-   * again: the list changing size around the failure message must not ask in a loop.
-   */
-  const loadMore = useCallback(
-    (byScroll = true) => {
-      const { loading: busy, hasMore, failed, loadedPage } = run.current;
-      if (!busy && hasMore && (byScroll || !failed)) fetchPage(loadedPage + 1);
-    },
-    [fetchPage],
-  );
+  /** The next page, when none is on its way and more exist; after a failure, the same one again. */
+  const loadMore = useCallback(() => {
+    const { loading: busy, hasMore, loadedPage } = run.current;
+    if (!busy && hasMore) fetchPage(loadedPage + 1);
+  }, [fetchPage]);
 
   return { tab, selectTab, items, loading, failure, loadMore };
 }

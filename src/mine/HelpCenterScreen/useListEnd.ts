@@ -1,58 +1,22 @@
-import { useCallback, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Within this share of the visible height from the end, the end counts as reached. */
 export const END_THRESHOLD = 0.1;
 
 /**
- * Tells when a list's end comes within a tenth of its visible height, from its own measures. The
- * list's `onEndReached` also fires when new rows arrive before they are measured, which would
- * ask for the next page before the user scrolled. `onEnd` learns whether a scroll brought it.
+ * Calls `onEnd` when a scroll brings the list's end within a tenth of its visible height. The
+ * list's own `onEndReached` also fires while new rows are still being drawn in parts, which would
+ * ask for the next page before the user scrolled at all; a scroll is the user's own doing.
  */
-export function useListEnd(onEnd: (byScroll: boolean) => void) {
-  const metrics = useRef({ content: 0, visible: 0, offset: 0 });
-
-  const check = useCallback(
-    (byScroll: boolean) => {
-      const { content, visible, offset } = metrics.current;
-      if (visible <= 0 || content <= 0) return;
-      if (content - visible - offset <= END_THRESHOLD * visible) onEnd(byScroll);
+export function useListEnd(onEnd: () => void) {
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const visible = nativeEvent.layoutMeasurement.height;
+      const left = nativeEvent.contentSize.height - visible - nativeEvent.contentOffset.y;
+      if (visible > 0 && left <= END_THRESHOLD * visible) onEnd();
     },
     [onEnd],
   );
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current = {
-        content: nativeEvent.contentSize.height,
-        visible: nativeEvent.layoutMeasurement.height,
-        offset: nativeEvent.contentOffset.y,
-      };
-      check(true);
-    },
-    [check],
-  );
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      check(false);
-    },
-    [check],
-  );
-
-  const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
-      check(false);
-    },
-    [check],
-  );
-
-  /** Forgets the scroll position, for a list that starts again from its top. */
-  const reset = useCallback(() => {
-    metrics.current = { ...metrics.current, offset: 0 };
-  }, []);
-
-  return { handlers: { onScroll, onContentSizeChange, onLayout }, reset };
+  return { onScroll };
 }
