@@ -10,6 +10,7 @@ import { FeedbackScreen } from '../mine/FeedbackScreen/FeedbackScreen';
 import { HelpCenterScreen } from '../mine/HelpCenterScreen/HelpCenterScreen';
 import { TutorialScreen } from '../mine/TutorialScreen/TutorialScreen';
 import { AccountDeletionScreen } from '../account/AccountDeletionScreen/AccountDeletionScreen';
+import { AccountManageScreen } from '../account/AccountManageScreen/AccountManageScreen';
 import { AccountBindEmailScreen, AccountBindMobileScreen } from '../account/BindScreen/BindScreen';
 import { AvatarResizeScreen } from '../account/AvatarResizeScreen/AvatarResizeScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
@@ -17,7 +18,6 @@ import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
 import { MobileLoginScreen } from '../account/login/MobileLoginScreen';
 import { ThreeDModelPreviewWebViewScreen } from '../preview3d/ThreeDModelPreviewWebViewScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
 import { rootStackScreenOptions } from './stackScreenOptions';
@@ -47,7 +47,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.Feedback]: FeedbackScreen,
   [RouteName.HelpCenter]: HelpCenterScreen,
   [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
-  [RouteName.AccountManage]: PlaceholderScreen,
+  [RouteName.AccountManage]: AccountManageScreen,
   [RouteName.AccountDeletion]: AccountDeletionScreen,
   [RouteName.AccountBindEmail]: AccountBindEmailScreen,
   [RouteName.AccountBindMobile]: AccountBindMobileScreen,
