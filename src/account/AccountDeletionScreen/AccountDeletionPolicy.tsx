@@ -48,7 +48,7 @@ export function AccountDeletionPolicy({
       style={[styles.row, style]}
       testID="deletion.agree"
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
     >
       <Image
         source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}

@@ -91,6 +91,7 @@ export function AccountDeletionScreen() {
       <Header title={texts['注销账号']} />
       <ScrollView
         style={styles.scroll}
+        testID="deletion.scroll"
         contentContainerStyle={[styles.content, { paddingBottom: bottom + getSize(20) }]}
       >
         <Text style={styles.explanation} testID="deletion.explanation">
@@ -120,7 +121,13 @@ export function AccountDeletionScreen() {
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.color.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: getSize(20), paddingTop: getSize(16) },
+  // The column draws its own white ground, so what lies below the fold is inside a box.
+  content: {
+    flexGrow: 1,
+    backgroundColor: theme.color.white,
+    paddingHorizontal: getSize(20),
+    paddingTop: getSize(16),
+  },
   explanation: { fontSize: 15, lineHeight: 28, color: '#000' },
   warning: {
     marginTop: getSize(16),
