@@ -101,6 +101,12 @@ describe('the avatar crop screen', () => {
     const size = pngSize(uploaded);
     // The 480 × 240 sample, turned back to wide: the box covered 0.8 of its 240 px height.
     assert.deepEqual(size, { width: 192, height: 192 });
+
+    // The account settings screen shows the server's new picture.
+    await app.open('/AccountManageScreen');
+    const shown = page.locator('[data-testid="account.avatar.picture"] img');
+    await shown.waitFor({ state: 'attached' });
+    assert.equal(await shown.getAttribute('src'), avatarUrl);
     assert.deepEqual(consoleErrors, []);
     assert.deepEqual(session.errors, []);
   });
