@@ -16,7 +16,7 @@ import { WebPageScreen } from '../pages/WebPageScreen';
 
 const GREY = 'rgb(202, 202, 202)';
 const TEAL = 'rgb(20, 194, 195)';
-const SHOTS = process.env.DELETION_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = process.env.DELETION_SHOTS_DIR ?? path.join(__dirname, '..', 'artifacts', 'deletion');
 const session = new Session();
 
 before(() => {
