@@ -35,7 +35,7 @@ export function AccountItem({
       <View style={styles.end}>
         {hasRedPot && <View style={styles.redDot} testID={`${testID}.redDot`} />}
         {subTitle !== undefined && (
-          <Text style={styles.subTitle} numberOfLines={1} testID={`${testID}.subtitle`}>
+          <Text style={styles.subTitle} testID={`${testID}.subtitle`}>
             {subTitle}
           </Text>
         )}
@@ -54,7 +54,7 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
   },
   pressed: { backgroundColor: theme.color.tagInvalidBagColor },
-  // The title keeps its room; a long address is cut at the end instead.
+  // The title keeps its room; a long address wraps below itself instead.
   title: { flexShrink: 0, maxWidth: '45%', fontSize: 15, color: theme.color.textMidBlack },
   end: {
     flex: 1,
@@ -70,8 +70,10 @@ const useStyles = makeStyles((theme) => ({
     marginRight: getSize(8),
     backgroundColor: theme.color.redColor,
   },
+  // Without a zero minimum a long address keeps its full width and runs over the title.
   subTitle: {
     flexShrink: 1,
+    minWidth: 0,
     textAlign: 'right',
     fontSize: 13,
     color: theme.color.textLight,
