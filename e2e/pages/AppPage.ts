@@ -26,7 +26,8 @@ export class AppPage {
     await this.save('FirstTime', 'No');
     await this.save('startPageShowed', 'YES');
     await this.save('CompleteTheIntroductoryGuide', true);
-    await this.reload();
+    // Opened again rather than reloaded: the app's first navigation drops the query (?os=ios).
+    await this.open(pathAndQuery);
   }
 
   async reload(): Promise<void> {
