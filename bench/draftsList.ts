@@ -112,12 +112,11 @@ async function main() {
 
     await measure(list, auth, WARMUP);
     await measure(version, {}, WARMUP);
+    const trivial = await measure(version, {}, REQUESTS);
+    const drafts = await measure(list, auth, REQUESTS);
     const results: [string, Figures][] = [
-      ['version check (trivial)', await measure(version, {}, REQUESTS)],
-      [
-        `drafts list (page 1 of 20, 5 filters, ${DRAFTS} drafts)`,
-        await measure(list, auth, REQUESTS),
-      ],
+      ['version check (trivial)', trivial],
+      [`drafts list (page 1 of 20, 5 filters, ${DRAFTS} drafts)`, drafts],
     ];
 
     console.log(
@@ -129,6 +128,10 @@ async function main() {
         `${name.padEnd(52)} ${figures.perSecond.toFixed(0).padStart(7)} req/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms`,
       );
     }
+    // The goal is a ratio, so both sides come from this one run on this one machine.
+    console.log(
+      `drafts list / trivial, same run:  p99 ${(drafts.p99 / trivial.p99).toFixed(2)}×   p50 ${(drafts.p50 / trivial.p50).toFixed(2)}×`,
+    );
   } finally {
     await server.close();
   }

@@ -2,6 +2,19 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const COUNTED = ['fun_type', 'data_type', 'paper_name', 'printer', 'bluetooth_category'];
+const countKey = (row: string) => COUNTED.map((column) => `COALESCE(${row}.${column}, '')`);
+const COUNT_IN = (row: string) =>
+  `INSERT INTO draft_counts VALUES (${row}.user_id, ${countKey(row).join(', ')}, 1)
+     ON CONFLICT DO UPDATE SET n = n + 1;`;
+const countRow = (row: string) =>
+  [`user_id = ${row}.user_id`, ...COUNTED.map((c, i) => `${c} = ${countKey(row)[i]}`)].join(
+    ' AND ',
+  );
+const COUNT_OUT = (row: string) =>
+  `UPDATE draft_counts SET n = n - 1 WHERE ${countRow(row)};
+   DELETE FROM draft_counts WHERE ${countRow(row)} AND n <= 0;`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -53,6 +66,8 @@ CREATE TABLE IF NOT EXISTS drafts (
   bluetooth_category TEXT,
   record TEXT NOT NULL,
   data TEXT,
+  -- The payload as the list shows it, JSON text ready to go into the answer.
+  list_data TEXT,
   create_time INTEGER NOT NULL,
   update_time INTEGER NOT NULL
 );
@@ -61,6 +76,30 @@ CREATE INDEX IF NOT EXISTS drafts_user_time ON drafts(user_id, update_time DESC,
 CREATE INDEX IF NOT EXISTS drafts_filtered ON drafts(
   user_id, fun_type, data_type, paper_name, printer, bluetooth_category, update_time DESC, id DESC
 );
+-- How many drafts each user has per combination of filter fields (a missing field counts as
+-- ''), so a list page sums a handful of rows instead of counting every matching draft. The
+-- triggers keep it right for every way a draft comes or goes, cascades and the reset included.
+CREATE TABLE IF NOT EXISTS draft_counts (
+  user_id INTEGER NOT NULL,
+  fun_type TEXT NOT NULL,
+  data_type TEXT NOT NULL,
+  paper_name TEXT NOT NULL,
+  printer TEXT NOT NULL,
+  bluetooth_category TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (user_id, fun_type, data_type, paper_name, printer, bluetooth_category)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS drafts_counted_in AFTER INSERT ON drafts BEGIN
+  ${COUNT_IN('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS drafts_counted_out AFTER DELETE ON drafts BEGIN
+  ${COUNT_OUT('OLD')}
+END;
+CREATE TRIGGER IF NOT EXISTS drafts_counted_again
+AFTER UPDATE OF user_id, fun_type, data_type, paper_name, printer, bluetooth_category ON drafts BEGIN
+  ${COUNT_OUT('OLD')}
+  ${COUNT_IN('NEW')}
+END;
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   parent_id INTEGER NOT NULL,
@@ -109,6 +148,7 @@ const ALL_TABLES = [
   'tokens',
   'rebind_grants',
   'drafts',
+  'draft_counts',
   'codes',
   'used_signatures',
   'users',
@@ -125,8 +165,26 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  const counted = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'draft_counts'")
+    .get();
   db.exec(SCHEMA);
+  upgradeDrafts(db, !counted);
   return db;
+}
+
+/** Brings drafts stored before the list column and the counts up to date. */
+function upgradeDrafts(db: Db, countAll: boolean) {
+  const hasListData = db
+    .prepare("SELECT 1 FROM pragma_table_info('drafts') WHERE name = 'list_data'")
+    .get();
+  db.transaction(() => {
+    if (!hasListData) db.exec('ALTER TABLE drafts ADD COLUMN list_data TEXT');
+    if (countAll)
+      db.exec(`INSERT INTO draft_counts
+        SELECT user_id, ${countKey('drafts').join(', ')}, COUNT(*) FROM drafts
+        GROUP BY user_id, ${countKey('drafts').join(', ')}`);
+  })();
 }
 
 /** Empties every table (the dev reset); autoincrement counters start again too. */

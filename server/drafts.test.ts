@@ -154,7 +154,7 @@ describe('deep nesting', () => {
 
   it('still lists a deep payload stored before the limit, as its text', async () => {
     const id = (await save(alice, draft())).body.data;
-    server.db.prepare('UPDATE drafts SET data = ? WHERE id = ?').run(lists, id);
+    server.db.prepare('UPDATE drafts SET data = ?, list_data = NULL WHERE id = ?').run(lists, id);
     const answer = await list(alice);
     expect(answer.body.code).toBe(200);
     expect(answer.body.list[0]).toMatchObject({ id, data: lists });

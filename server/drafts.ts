@@ -23,6 +23,16 @@ interface DraftRow {
   update_time: number;
 }
 
+interface ListRow {
+  id: number;
+  record: string;
+  // Read only for drafts saved before the list column existed, which have NULL there.
+  data: string | null;
+  list_data: string | null;
+  create_time: number;
+  update_time: number;
+}
+
 type Json = Record<string, unknown>;
 
 // Fields the server owns; whatever else the app sends is kept as it came.
@@ -43,7 +53,11 @@ function parsedPayload(text: string): unknown {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** The payload as the list answers with it, as JSON text. */
+const listText = (data: string) => JSON.stringify(parsedPayload(data));
+
 function columns(body: Json) {
+  const data = payloadText(body.data);
   const record: Json = {};
   for (const [name, value] of Object.entries(body))
     if (!SERVER_FIELDS.has(name)) record[name] = value;
@@ -54,7 +68,8 @@ function columns(body: Json) {
     funType: filterText(body.funType),
     bluetoothCategory: filterText(body.bluetoothCategory),
     record: JSON.stringify(record),
-    data: payloadText(body.data),
+    data,
+    listData: listText(data),
   };
 }
 
@@ -63,12 +78,12 @@ export function createDraftStore(db: Db) {
     'SELECT id FROM drafts WHERE id = ? AND user_id = ?',
   );
   const insert = db.prepare(
-    `INSERT INTO drafts (user_id, printer, paper_name, data_type, fun_type, bluetooth_category, record, data, create_time, update_time)
-     VALUES (@userId, @printer, @paperName, @dataType, @funType, @bluetoothCategory, @record, @data, @now, @now)`,
+    `INSERT INTO drafts (user_id, printer, paper_name, data_type, fun_type, bluetooth_category, record, data, list_data, create_time, update_time)
+     VALUES (@userId, @printer, @paperName, @dataType, @funType, @bluetoothCategory, @record, @data, @listData, @now, @now)`,
   );
   const update = db.prepare(
     `UPDATE drafts SET printer = @printer, paper_name = @paperName, data_type = @dataType, fun_type = @funType,
-       bluetooth_category = @bluetoothCategory, record = @record, data = @data, update_time = @now
+       bluetooth_category = @bluetoothCategory, record = @record, data = @data, list_data = @listData, update_time = @now
      WHERE id = @id AND user_id = @userId`,
   );
   // The WHERE clause is made from this fixed list of columns and the printer clause only;
@@ -85,7 +100,7 @@ export function createDraftStore(db: Db) {
      THEN bluetooth_category = @model ELSE printer = @printer OR printer = @model END)`;
   const listStatements = new Map<
     string,
-    { page: Statement<Json, DraftRow>; count: Statement<Json, { n: number }> }
+    { page: Statement<Json, ListRow>; count: Statement<Json, { n: number }> }
   >();
   function listStatementsFor(used: string[], byPrinter: boolean) {
     const key = `${used.join(',')}|${byPrinter}`;
@@ -97,11 +112,16 @@ export function createDraftStore(db: Db) {
         ...(byPrinter ? [PRINTER_CLAUSE] : []),
       ].join(' AND ');
       statements = {
-        page: db.prepare<Json, DraftRow>(
-          `SELECT id, record, data, create_time, update_time FROM drafts WHERE ${where}
+        page: db.prepare<Json, ListRow>(
+          `SELECT id, record, list_data, CASE WHEN list_data IS NULL THEN data END AS data,
+             create_time, update_time FROM drafts WHERE ${where}
            ORDER BY update_time DESC, id DESC LIMIT @limit OFFSET @offset`,
         ),
-        count: db.prepare<Json, { n: number }>(`SELECT COUNT(*) AS n FROM drafts WHERE ${where}`),
+        // The counts keep a missing field as '', which no filter value (never empty) matches,
+        // just as it matches no NULL; so the same clause counts the same drafts.
+        count: db.prepare<Json, { n: number }>(
+          `SELECT COALESCE(SUM(n), 0) AS n FROM draft_counts WHERE ${where}`,
+        ),
       };
       listStatements.set(key, statements);
     }
@@ -137,6 +157,12 @@ export function createDraftStore(db: Db) {
     updateTime: iso(row.update_time),
   });
 
+  // Same fields in the same order as the detail's record: what the app saved, then ours.
+  const listedRecord = (row: ListRow) => {
+    const fields = row.record.length > 2 ? `${row.record.slice(0, -1)},` : '{';
+    return `${fields}"id":${row.id},"data":${row.list_data ?? listText(row.data ?? 'null')},"createTime":"${iso(row.create_time)}","updateTime":"${iso(row.update_time)}"}`;
+  };
+
   return {
     /**
      * Updates the caller's own draft when `id` names one; any other id (a phone's local id,
@@ -151,12 +177,16 @@ export function createDraftStore(db: Db) {
       return Number(insert.run(values).lastInsertRowid);
     },
 
+    /**
+     * A page of drafts, each as the JSON text of its record, put together from the stored text:
+     * parsing and stringifying every row again was most of what a page cost.
+     */
     list(userId: number, filter: DraftFilter, offset: number, limit: number) {
       const { statements, values } = boundFilter(userId, filter);
       const rows = statements.page.all({ ...values, limit, offset });
       return {
         total: statements.count.get(values)!.n,
-        records: rows.map((row) => toRecord(row, parsedPayload(row.data))),
+        records: rows.map(listedRecord),
       };
     },
 

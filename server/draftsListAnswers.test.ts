@@ -104,3 +104,27 @@ describe('list answers', () => {
     expect(await rawList(bob, {})).toMatchSnapshot();
   });
 });
+
+describe('counts', () => {
+  const totalOf = async (token: string) =>
+    JSON.parse((await rawList(token, {})).split('\n')[1]).data.totalRow;
+
+  it('start again after the reset, for an account that gets the same id', async () => {
+    server.reset();
+    const again = await loginByEmail(server, 'carol@example.com');
+    expect(again.userId).toBe(1);
+    expect(await totalOf(again.accessToken)).toBe(0);
+    await save(again.accessToken, base);
+    expect(await totalOf(again.accessToken)).toBe(1);
+  });
+
+  it('go with a deleted account', async () => {
+    const dave = await loginByEmail(server, 'dave@example.com');
+    await save(dave.accessToken, base);
+    await post(server, `/api/login/unregister?${q({ userId: String(dave.userId) })}`, {
+      headers: withToken(dave.accessToken),
+    });
+    const left = server.db.prepare('SELECT user_id FROM draft_counts WHERE user_id = ?');
+    expect(left.all(dave.userId)).toEqual([]);
+  });
+});

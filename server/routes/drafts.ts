@@ -33,7 +33,7 @@ function parseIds(value: unknown): number[] {
 
 /** The caller's cloud drafts and print history; nobody sees or touches anyone else's. */
 export function draftRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get('/api/labelDraftHistory/list', async (request) => {
+  app.get('/api/labelDraftHistory/list', async (request, reply) => {
     const filter: DraftFilter = {};
     for (const name of FILTERS) filter[name] = queryText(request, name) || undefined;
     const paged = paging(request, 10);
@@ -43,7 +43,11 @@ export function draftRoutes(app: FastifyInstance, ctx: ServerContext) {
       paged.offset,
       paged.pageSize,
     );
-    return ok(request, 'ok', pageInfo(paged, total), { list: records });
+    // The records are JSON text already; the envelope goes round them as the list's last field.
+    const envelope = JSON.stringify(ok(request, 'ok', pageInfo(paged, total)));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`${envelope.slice(0, -1)},"list":[${records.join(',')}]}`);
   });
 
   app.get('/api/labelDraftHistory/detail', async (request) => {
