@@ -391,3 +391,44 @@ describe('saves and deletes at the same time', () => {
     expect(new Set(ids(records)).size).toBe(records.length);
   });
 });
+
+describe('listing the same stored list again', () => {
+  it.each([
+    ['other records', JSON.stringify([draft(7)]), [7]],
+    ['a damaged text', '[{"id":1', []],
+  ])('follows a list stored around the store, here %s', async (_, text, listed) => {
+    await seed([draft(1), draft(2)]);
+    const adapter = new LocalDataAdapter();
+    expect(ids(await adapter.getDraftsList(1, 10))).toEqual([2, 1]);
+    await AsyncStorage.setItem(KEY, text);
+    expect(ids(await adapter.getDraftsList(1, 10))).toEqual(listed);
+    if (listed.length === 0) {
+      await expect(adapter.saveDrafts([draft(3)])).rejects.toThrow('stored drafts');
+      expect(await storedText()).toBe(text);
+    }
+  });
+
+  it('hands out records whose changes reach neither the store nor the next listing', async () => {
+    await seed([draft(1, { data: [{ localImagePath: '/a.png' }] })]);
+    const adapter = new LocalDataAdapter();
+    const [listed] = await adapter.getDraftsList(1, 10);
+    (listed.data as { localImagePath: string }[])[0].localImagePath = '/changed.png';
+    listed.previewUrl = '/changed.png';
+    const detail = await adapter.getDraftsDetail(1);
+    detail!.printer = 'K6';
+    expect(await adapter.getDraftsList(1, 10)).toEqual([
+      draft(1, { data: [{ localImagePath: '/a.png' }] }),
+    ]);
+    await adapter.saveDrafts([draft(2)]);
+    expect((await stored())[0]).toEqual(draft(1, { data: [{ localImagePath: '/a.png' }] }));
+  });
+
+  it('lists what a save and a delete of this store left', async () => {
+    await seed([draft(1)]);
+    const adapter = new LocalDataAdapter();
+    await adapter.getDraftsList(1, 10);
+    await adapter.saveDrafts([draft(2)]);
+    await adapter.deleteDrafts([1]);
+    expect(ids(await adapter.getDraftsList(1, 10))).toEqual([2]);
+  });
+});

@@ -42,6 +42,13 @@ function timeOf(record: DraftRecord): number {
     : 0;
 }
 
+/**
+ * The last list parsed, with the exact text it came from. Paging through a long list would
+ * otherwise parse all of it once per page; keyed on the text, a list stored by anyone else is
+ * parsed afresh. Kept for the whole app, like the queue, since stores are made anew on login.
+ */
+let lastParsed: { text: string; entries: unknown[] } | undefined;
+
 async function readStoredList(): Promise<StoredList> {
   let text: string | null;
   try {
@@ -53,6 +60,7 @@ async function readStoredList(): Promise<StoredList> {
     };
   }
   if (text === null) return { readable: true, entries: [] };
+  if (lastParsed?.text === text) return { readable: true, entries: lastParsed.entries };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -65,6 +73,7 @@ async function readStoredList(): Promise<StoredList> {
   if (!Array.isArray(value)) {
     return { readable: false, reason: new Error('The stored drafts are not a list') };
   }
+  lastParsed = { text, entries: value };
   return { readable: true, entries: value };
 }
 
@@ -79,6 +88,8 @@ function changeStoredList(change: (entries: unknown[]) => unknown[] | null): Pro
     if (!stored.readable) throw stored.reason;
     const next = change(stored.entries);
     if (next === null) return;
+    // Forgotten before the write: a write that fails may still have stored something.
+    lastParsed = undefined;
     await writeText(KEY, JSON.stringify(next));
   });
 }
@@ -96,7 +107,12 @@ function movedPath(path: unknown, documents: string): unknown {
   return at < 0 ? path : documents + path.slice(at + DOCUMENTS.length);
 }
 
-// Reading hands out records parsed afresh, so they are changed in place.
+/** A copy of stored records to hand out, so a caller's changes never reach the kept parse. */
+function copied(records: DraftRecord[]): DraftRecord[] {
+  return JSON.parse(JSON.stringify(records)) as DraftRecord[];
+}
+
+// Records are handed out as copies, so they are changed in place.
 function moveIntoDocuments(record: DraftRecord, documents: string): DraftRecord {
   if ('previewUrl' in record) record.previewUrl = movedPath(record.previewUrl, documents) as string;
   const { data } = record;
@@ -120,13 +136,17 @@ export class LocalDataAdapter implements DraftsDataAdapter {
     this.documentsDirectory = options.documentsDirectory ?? (() => undefined);
   }
 
-  /** Every stored record, paths moved for iOS; an unreadable list reads as empty. */
-  private async allRecords(): Promise<DraftRecord[]> {
+  /** Every stored record, as kept: not to be changed or handed out. Unreadable reads as empty. */
+  private async storedRecords(): Promise<DraftRecord[]> {
     const stored = await readStoredList();
-    if (!stored.readable) return [];
-    const records = stored.entries.filter(isDraftRecord);
+    return stored.readable ? stored.entries.filter(isDraftRecord) : [];
+  }
+
+  /** Copies of `records` to hand out, paths moved for iOS. */
+  private handedOut(records: DraftRecord[]): DraftRecord[] {
+    const copies = copied(records);
     const documents = isIOS() ? this.documentsDirectory() : undefined;
-    return documents ? records.map((r) => moveIntoDocuments(r, documents)) : records;
+    return documents ? copies.map((r) => moveIntoDocuments(r, documents)) : copies;
   }
 
   async getDraftsList(
@@ -138,7 +158,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
     paperName?: PaperNameItem,
     bluetoothCategory?: string,
   ): Promise<DraftRecord[]> {
-    const matching = (await this.allRecords()).filter((record) => {
+    const matching = (await this.storedRecords()).filter((record) => {
       if (printer) {
         const matchesPrinter = record.bluetoothCategory
           ? record.bluetoothCategory === bluetoothCategory
@@ -152,14 +172,15 @@ export class LocalDataAdapter implements DraftsDataAdapter {
     });
     // Stable, so records saved in the same millisecond keep their stored order.
     matching.sort((a, b) => timeOf(b) - timeOf(a));
-    if (pageNumber === undefined || pageSize === undefined) return matching;
+    if (pageNumber === undefined || pageSize === undefined) return this.handedOut(matching);
     if (pageNumber < 1 || pageSize < 1) return [];
     const start = (pageNumber - 1) * pageSize;
-    return matching.slice(start, start + pageSize);
+    return this.handedOut(matching.slice(start, start + pageSize));
   }
 
   async getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined> {
-    return (await this.allRecords()).find((record) => sameDraftId(record.id, id));
+    const found = (await this.storedRecords()).find((record) => sameDraftId(record.id, id));
+    return found && this.handedOut([found])[0];
   }
 
   async deleteDrafts(ids: DraftId[]): Promise<void> {
