@@ -72,9 +72,12 @@ CREATE TABLE IF NOT EXISTS drafts (
   update_time INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS drafts_user_time ON drafts(user_id, update_time DESC, id DESC);
--- The list as the app asks for it: all five filters, newest first.
-CREATE INDEX IF NOT EXISTS drafts_filtered ON drafts(
-  user_id, fun_type, data_type, paper_name, printer, bluetooth_category, update_time DESC, id DESC
+-- The list as the app asks for it: the three plain filters, newest first. The printer clause is a
+-- CASE no index can seek on, so it is checked on each row of this walk, which stops at the end of
+-- the page; with the printer columns in the index the walk went through all the user's drafts.
+DROP INDEX IF EXISTS drafts_filtered;
+CREATE INDEX IF NOT EXISTS drafts_listed ON drafts(
+  user_id, fun_type, data_type, paper_name, update_time DESC, id DESC
 );
 -- How many drafts each user has per combination of filter fields (a missing field counts as
 -- ''), so a list page sums a handful of rows instead of counting every matching draft. The
