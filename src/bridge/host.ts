@@ -1,5 +1,6 @@
-import { NativeEventEmitter, NativeModules, registerCallableModule } from 'react-native';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { callableModules } from '../platform/callableModule';
 import { invokeHostFunction } from './hostFunctions';
 import type { HostModuleName, HostModules } from './hostModules';
 
@@ -62,9 +63,8 @@ let transportRegistered = false;
 
 /** Opens the function bridge to the native host. Called once at start on a phone. */
 export function registerFunctionBridgeTransport(): void {
-  if (transportRegistered || typeof registerCallableModule !== 'function') return;
-  transportRegistered = true;
-  registerCallableModule('VelmoraFunctionBridge', {
+  if (transportRegistered) return;
+  transportRegistered = callableModules.register('VelmoraFunctionBridge', {
     invoke(callId: string, name: string, arg?: unknown) {
       const port = NativeModules.FunctionBridgeModule;
       invokeHostFunction(name, arg).then(
