@@ -27,6 +27,8 @@ declare global {
   interface Window {
     benchCards?: { counting: boolean; renders: number };
     benchLongTasks?: number[];
+    /** Cards mounted when each long task was seen. */
+    benchLongTaskRows?: number[];
   }
 }
 
@@ -163,8 +165,13 @@ async function main() {
     await page.addInitScript(installCardCounter);
     await page.addInitScript(() => {
       window.benchLongTasks = [];
+      window.benchLongTaskRows = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.benchLongTasks!.push(entry.duration);
+        const rows = document.querySelectorAll('[data-testid^="drafts.item."]').length;
+        for (const entry of list.getEntries()) {
+          window.benchLongTasks!.push(entry.duration);
+          window.benchLongTaskRows!.push(rows);
+        }
       }).observe({ type: 'longtask', buffered: false });
     });
     const app = new AppPage(page);
@@ -190,11 +197,13 @@ async function main() {
     await openDraftsTab(app, home);
     await page.evaluate(() => {
       window.benchLongTasks = [];
+      window.benchLongTaskRows = [];
     });
     const started = Date.now();
     await scrollUntil(page, DRAFTS);
     const scrollSeconds = (Date.now() - started) / 1000;
     const tasks = await page.evaluate(() => window.benchLongTasks!);
+    const taskRows = await page.evaluate(() => window.benchLongTaskRows!);
     const over = tasks.filter((ms) => ms > LONG_TASK_MS);
 
     console.log(
@@ -206,6 +215,9 @@ async function main() {
     );
     console.log(
       `long tasks scrolling to row ${DRAFTS}            ${tasks.length}, longest ${tasks.length ? Math.max(...tasks).toFixed(0) : 0} ms, over ${LONG_TASK_MS} ms: ${over.length}  (${scrollSeconds.toFixed(1)} s)`,
+    );
+    tasks.forEach((ms, i) =>
+      console.log(`  long task ${ms.toFixed(0)} ms, seen with ${taskRows[i]} cards mounted`),
     );
   } finally {
     await browser.close();

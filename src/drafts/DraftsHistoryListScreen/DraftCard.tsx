@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -12,18 +13,39 @@ export interface DraftCardProps {
   index: number;
   selecting: boolean;
   selected: boolean;
+  /** Kept the same across renders, so a new page leaves the cards already shown alone. */
   onPress(record: DraftRecord): void;
 }
 
+// The time is one short line, the same in every language, so with its line height fixed every
+// card is as tall as every other and the list can place a row without measuring it.
+const TIME_LINE_HEIGHT = 18;
+
+/**
+ * Height of one listed card with the gap above it, in whole points so that row after row lands
+ * where the list places it.
+ */
+export function draftRowHeight(): number {
+  const card = getSize(12) * 2 + TIME_LINE_HEIGHT + getSize(0.5) + getSize(10) * 2 + getSize(120);
+  return Math.round(getSize(12) + card);
+}
+
 /** One listed draft: when it was made and its preview; a round check mark while selecting. */
-export function DraftCard({ record, index, selecting, selected, onPress }: DraftCardProps) {
+export const DraftCard = memo(function DraftCard({
+  record,
+  index,
+  selecting,
+  selected,
+  onPress,
+}: DraftCardProps) {
   const [styles] = useStyles();
   const testID = `drafts.item.${index}`;
   const preview = typeof record.previewUrl === 'string' ? record.previewUrl : '';
+  const press = useCallback(() => onPress(record), [onPress, record]);
   return (
     <Pressable
       style={styles.row}
-      onPress={() => onPress(record)}
+      onPress={press}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={selecting ? { checked: selected } : undefined}
@@ -53,24 +75,32 @@ export function DraftCard({ record, index, selecting, selected, onPress }: Draft
       </View>
     </Pressable>
   );
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: getSize(15),
-    marginTop: getSize(12),
+    paddingTop: getSize(12),
+    height: draftRowHeight(),
   },
   check: { width: getSize(20), height: getSize(20), marginRight: getSize(12) },
   card: {
     flex: 1,
+    alignSelf: 'stretch',
     backgroundColor: theme.color.white,
     borderRadius: getSize(12),
     paddingVertical: getSize(12),
     overflow: 'hidden',
   },
-  time: { fontSize: 13, color: theme.color.textSecondary, paddingHorizontal: getSize(12) },
+  time: {
+    fontSize: 13,
+    lineHeight: TIME_LINE_HEIGHT,
+    height: TIME_LINE_HEIGHT,
+    color: theme.color.textSecondary,
+    paddingHorizontal: getSize(12),
+  },
   separator: {
     height: getSize(0.5),
     backgroundColor: theme.color.seperatoreLineColor,

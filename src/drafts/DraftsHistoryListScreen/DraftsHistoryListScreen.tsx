@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
   type AppStateStatus,
+  type ListRenderItem,
 } from 'react-native';
 
 import { useDidShow } from '../../app/useDidShow';
@@ -27,7 +28,7 @@ import {
   type DraftId,
   type DraftRecord,
 } from '../draftTypes';
-import { DraftCard } from './DraftCard';
+import { DraftCard, draftRowHeight } from './DraftCard';
 import { FittedLabel } from './FittedLabel';
 import { reopenInHost } from './reopenDraft';
 import { SelectionBar } from './SelectionBar';
@@ -71,6 +72,29 @@ const INITIAL_FILTER: DraftFilter = {
 
 const hasId = (record: DraftRecord): record is DraftRecord & { id: DraftId } =>
   typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '');
+
+const recordKey = (record: DraftRecord, index: number) =>
+  hasId(record) ? String(record.id) : `index-${index}`;
+
+// Every card is as tall as the others, so rows are placed without being measured first.
+const rowLayout = (_: ArrayLike<DraftRecord> | null | undefined, index: number) => {
+  const length = draftRowHeight();
+  return { length, offset: length * index, index };
+};
+
+/** Opens a listed record in its host editor, with the loading layer over the screen meanwhile. */
+async function open(record: DraftRecord) {
+  if (!hasId(record)) return;
+  LoadingOverlay.show();
+  try {
+    const detail = await draftsService.getDraftsDetail(record.id);
+    if (detail) reopenInHost(detail);
+  } catch {
+    // Nothing to show: the entry simply does not open.
+  } finally {
+    LoadingOverlay.hidden();
+  }
+}
 
 /** The Drafts tab: drafts and print history per workflow, reopened in the host or deleted. */
 export function DraftsHistoryListScreen() {
@@ -142,32 +166,37 @@ export function DraftsHistoryListScreen() {
   const shownSelected = selectable.filter(isSelected).map((record) => record.id);
   const allSelected = selectable.length > 0 && shownSelected.length === selectable.length;
 
-  const toggle = (record: DraftRecord) => {
+  const toggle = useCallback((record: DraftRecord) => {
     if (!hasId(record)) return;
     setSelected((ids) =>
       ids.some((id) => sameDraftId(id, record.id))
         ? ids.filter((id) => !sameDraftId(id, record.id))
         : [...ids, record.id],
     );
-  };
+  }, []);
 
-  const open = async (record: DraftRecord) => {
-    if (!hasId(record)) return;
-    LoadingOverlay.show();
-    try {
-      const detail = await draftsService.getDraftsDetail(record.id);
-      if (detail) reopenInHost(detail);
-    } catch {
-      // Nothing to show: the entry simply does not open.
-    } finally {
-      LoadingOverlay.hidden();
-    }
-  };
+  const pressCard = useCallback(
+    (record: DraftRecord) => {
+      if (selecting) toggle(record);
+      else void open(record);
+    },
+    [selecting, toggle],
+  );
 
-  const pressCard = (record: DraftRecord) => {
-    if (selecting) toggle(record);
-    else void open(record);
-  };
+  // Only selection and the press change a card: a new page leaves the shown cards alone.
+  const selectedKeys = useMemo(() => new Set(selected.map(String)), [selected]);
+  const renderItem = useCallback<ListRenderItem<DraftRecord>>(
+    ({ item, index }) => (
+      <DraftCard
+        record={item}
+        index={index}
+        selecting={selecting}
+        selected={hasId(item) && selectedKeys.has(String(item.id))}
+        onPress={pressCard}
+      />
+    ),
+    [selecting, selectedKeys, pressCard],
+  );
 
   const selectAll = () => setSelected(allSelected ? [] : selectable.map((record) => record.id));
 
@@ -286,16 +315,9 @@ export function DraftsHistoryListScreen() {
         <FlatList
           style={styles.list}
           data={records}
-          keyExtractor={(record, index) => (hasId(record) ? String(record.id) : `index-${index}`)}
-          renderItem={({ item, index }) => (
-            <DraftCard
-              record={item}
-              index={index}
-              selecting={selecting}
-              selected={isSelected(item)}
-              onPress={pressCard}
-            />
-          )}
+          keyExtractor={recordKey}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
           onEndReachedThreshold={0.1}
           onEndReached={pages.loadMore}
           ListFooterComponent={
