@@ -33,5 +33,3 @@ export {
 } from './webViewPageCall';
 export { fileSystem } from './fileSystem';
 export type { FileSystem } from './fileSystemTypes';
-export { RefreshableList } from './refreshableList';
-export type { RefreshableListProps } from './refreshableListTypes';

@@ -9,7 +9,8 @@ import { images } from '../../assets/images';
 import { callOptional, RouteModule } from '../../bridge';
 import { AnalyticsKeys, RouteName } from '../../constants';
 import { getShowingLang, useLang } from '../../i18n';
-import { RefreshableList } from '../../platform';
+// Not through the platform index: the list draws with screen metrics, which read that index.
+import { RefreshableList } from '../../platform/refreshableList';
 import { makeStyles, toast, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight, isIPad } from '../../utils';
 import { materialsService } from '../MaterialsService';
