@@ -19,6 +19,7 @@ import type { ServerContext } from './context';
 import { openDatabase, wipeDatabase } from './db';
 import { createDraftStore } from './drafts';
 import { ApiError, Code, fail, sendError, type CodeValue } from './envelope';
+import { createFaults } from './faults';
 import { createLibrary, type SeedData } from './library';
 import { message, type MessageKey } from './messages';
 import { createOutbox } from './outbox';
@@ -174,8 +175,10 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     recorder: settings.devMode && settings.recordRequests ? createRecorder() : undefined,
   };
   ctx.library.load(seed);
+  const faults = createFaults();
 
   const reset = () => {
+    faults.set('off');
     wipeDatabase(db);
     ctx.uploads.wipe();
     ctx.outbox.clear();
@@ -227,6 +230,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
         .send();
     }
   });
+  if (settings.devMode) app.addHook('onRequest', faults.hook);
   app.addHook('onRequest', accessHook(ctx));
   app.addHook('onSend', async (request, reply, payload) => {
     ctx.recorder?.finish(request, reply);
@@ -254,7 +258,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
   feedbackRoutes(app, ctx);
   fileRoutes(app, ctx);
   preview3dRoutes(app);
-  if (settings.devMode) devRoutes(app, ctx, reset);
+  if (settings.devMode) devRoutes(app, ctx, reset, faults);
   if (fs.existsSync(seed.STATIC_DIR)) {
     await app.register(fastifyStatic, {
       root: seed.STATIC_DIR,

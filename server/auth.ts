@@ -29,6 +29,7 @@ export const PAGE_ROUTES: ReadonlySet<string> = new Set([
   'POST /dev/reset',
   'POST /dev/latestVersion',
   'POST /dev/expireTokens',
+  'POST /dev/faults',
 ]);
 
 /** Routes that carry the "ip", "timestamp" and "sign" headers. */

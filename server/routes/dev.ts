@@ -1,14 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { Code, fail, ok } from '../envelope';
-import { parseEmail, parsePhone, requiredText } from '../validate';
+import { badInput, Code, fail, ok } from '../envelope';
+import { FAULT_MODES, isFaultMode, SLOW_DELAY_MS, type Faults } from '../faults';
+import { parseEmail, parsePhone, queryText, requiredText } from '../validate';
 
 const PLATFORMS = new Set(['android', 'ios']);
 const VERSION = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 
 /** Dev-mode tools; registered only in dev mode, so they do not exist otherwise. */
-export function devRoutes(app: FastifyInstance, ctx: ServerContext, reset: () => void) {
+export function devRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  reset: () => void,
+  faults: Faults,
+) {
   app.get('/dev/outbox', async (request) =>
     ok(request, 'ok', ctx.outbox.list(requiredText(request, 'to'))),
   );
@@ -37,6 +43,19 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext, reset: () =>
     const now = ctx.now();
     const { changes } = expireLive.run(now, user.id, now);
     return ok(request, 'ok', { expired: changes });
+  });
+
+  // Makes every other request fail one way (or answer late) until turned off or reset, so a
+  // journey can walk the app's failure states against the real server. `ms` shortens the
+  // slow mode's wait for the server's own tests.
+  app.post('/dev/faults', async (request) => {
+    const mode = requiredText(request, 'mode').toLowerCase();
+    if (!isFaultMode(mode)) throw badInput(`mode is one of ${FAULT_MODES.join(', ')}`);
+    const ms = queryText(request, 'ms')?.trim();
+    if (ms !== undefined && !/^\d{1,5}$/.test(ms)) throw badInput('ms is a whole number');
+    const delayMs = ms === undefined ? SLOW_DELAY_MS : Number(ms);
+    faults.set(mode, delayMs);
+    return ok(request, 'ok', { mode, delayMs });
   });
 
   app.post('/dev/reset', async (request) => {

@@ -1,0 +1,61 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { Code } from './envelope';
+import { message } from './messages';
+
+/** How the dev server misbehaves on purpose, so the app's failure states can be walked. */
+export const FAULT_MODES = ['off', 'refuse', 'slow', 'error', 'html'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export const SLOW_DELAY_MS = 10_000;
+
+export const FAULT_PAGE =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>Bad Gateway</h1><p>The upstream server is not answering.</p></body></html>';
+
+export interface Faults {
+  mode(): FaultMode;
+  set(mode: FaultMode, delayMs?: number): void;
+  /** The hook that applies the mode to every request but the dev tools' own. */
+  hook(request: FastifyRequest, reply: FastifyReply): Promise<unknown>;
+}
+
+export function isFaultMode(value: string): value is FaultMode {
+  return (FAULT_MODES as readonly string[]).includes(value);
+}
+
+export function createFaults(): Faults {
+  let current: FaultMode = 'off';
+  let delayMs = SLOW_DELAY_MS;
+
+  return {
+    mode: () => current,
+    set(mode, delay = SLOW_DELAY_MS) {
+      current = mode;
+      delayMs = delay;
+    },
+    async hook(request, reply) {
+      // The dev tools stay reachable, so a journey can always turn the fault off again; a
+      // preflight passes so that the browser sends the request the fault is for.
+      if (current === 'off' || request.method === 'OPTIONS') return;
+      if (request.url.startsWith('/dev/')) return;
+      switch (current) {
+        case 'refuse':
+          // No answer bytes at all: the browser reports it as it does a refused connection.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        case 'slow':
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+          return;
+        case 'error':
+          return reply
+            .code(500)
+            .type('application/json; charset=utf-8')
+            .send({ code: Code.SERVER_ERROR, msg: message('serverError', 'en') });
+        case 'html':
+          return reply.code(200).type('text/html; charset=utf-8').send(FAULT_PAGE);
+      }
+    },
+  };
+}
