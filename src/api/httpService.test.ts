@@ -18,9 +18,10 @@ import {
   httpServices,
   LOGIN_INVALID_MESSAGE,
   NO_TOKEN_PROBLEM,
+  NOT_JSON_PROBLEM,
 } from './httpService';
 import { signRequest } from './signing';
-import { DEVICE_ID, receivedOn, signIn, useServer } from './testSupport';
+import { DEVICE_ID, receivedOn, setFaults, signIn, useServer } from './testSupport';
 import { useHttpService } from './useHttpService';
 
 let server: TestServer;
@@ -163,6 +164,25 @@ describe('open calls', () => {
     const result = await getMaterialPage();
     expect(result.data?.code).toBe(200);
   });
+});
+
+describe('answers that are not the envelope', () => {
+  it.each([
+    ['an HTML page with HTTP 200', 'html', NOT_JSON_PROBLEM],
+    ['HTTP 500', 'error', 'SERVER_ERROR'],
+  ] as const)(
+    'fail on %s: an open call to the empty record, a token call rejects',
+    async (_case, mode, problem) => {
+      const record = await signIn(server, 'artist@example.com');
+      await setFaults(server, mode);
+      await expect(getMaterialPage()).resolves.toEqual({});
+      await expect(userInfoApi()).rejects.toThrow(problem);
+      // Not taken for a refusal of the login either.
+      expect(await load(LocalStorageKeys.LOGININFO)).toMatchObject({
+        accessToken: record.accessToken,
+      });
+    },
+  );
 });
 
 describe('per-path extras', () => {

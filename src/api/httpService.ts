@@ -49,6 +49,11 @@ export interface HttpService {
 
 export const NO_TOKEN_PROBLEM = 'ERR_NO_TOKEN';
 export const LOGIN_INVALID_MESSAGE = '登录失效';
+/** What a call fails with when a 2xx answer's body is not a JSON object. */
+export const NOT_JSON_PROBLEM = 'NOT_JSON';
+
+const isEnvelope = (body: unknown): body is Envelope =>
+  typeof body === 'object' && body !== null && !Array.isArray(body);
 
 /** Paths that need no login; a substring test, so query strings do not matter. */
 const OPEN_PATH_FRAGMENTS = [
@@ -170,6 +175,9 @@ export function createHttpService(baseURL: string): HttpService {
       if (response.status === 401) throw { msg: LOGIN_INVALID_MESSAGE };
       throw new Error(response.problem ?? 'UNKNOWN_ERROR');
     }
+    // A proxy's error page or a cut-off body is no answer at all: fail the call as a
+    // transport failure, so no screen reads it as a refusal or an empty list.
+    if (!isEnvelope(response.data)) throw new Error(NOT_JSON_PROBLEM);
     if (code === 10002) eventBus.emit(EventBusKeys.LOGIN_EXPIRED, null);
     return response;
   }

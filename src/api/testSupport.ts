@@ -1,4 +1,6 @@
 // Helpers for the HTTP tests: sign in against the real dev server the way the app does.
+import http from 'node:http';
+
 import type { TestServer } from '../../server/testing';
 import { LocalStorageKeys } from '../constants';
 import { save } from '../storage';
@@ -35,3 +37,21 @@ export async function signIn(server: TestServer, email: string): Promise<LoginRe
 /** The requests the server received on a path. */
 export const receivedOn = (server: TestServer, path: string) =>
   server.received.filter((request) => request.path === path);
+
+/** Makes the test server fail every later request one way, until "off" or its reset. */
+export function setFaults(
+  server: TestServer,
+  mode: 'refuse' | 'slow' | 'error' | 'html' | 'off',
+): Promise<void> {
+  // Node's own client: the test environment's fetch is the app's, not the test's.
+  const request = http.request(`${server.url}/dev/faults?mode=${mode}`, { method: 'POST' });
+  return new Promise((resolve, reject) => {
+    request.on('response', (response) => {
+      response.resume();
+      if (response.statusCode === 200) resolve();
+      else reject(new Error(`the fault route answered ${response.statusCode}`));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
