@@ -12,6 +12,9 @@ const DRAFTS = 10_000;
 const CLIENTS = 64;
 const REQUESTS = 10_000;
 const WARMUP = 1_000;
+// The two endpoints take turns in rounds, so a slow spell of the machine (or the collector)
+// falls on both rather than on whichever ran second.
+const ROUNDS = 10;
 
 const FUN_TYPES = ['FreeEdit', 'SingleImage', 'BigImageCut', 'PdfPrint'];
 const DATA_TYPES = ['Drafts', 'History'];
@@ -71,9 +74,23 @@ function get(agent: http.Agent, url: URL, headers: Record<string, string>): Prom
   });
 }
 
-async function measure(url: URL, headers: Record<string, string>, total: number): Promise<Figures> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
-  const latencies: number[] = [];
+interface Samples {
+  latencies: number[];
+  seconds: number;
+}
+
+/**
+ * `total` requests from CLIENTS clients at once; latencies and time go into `into`. The agent
+ * keeps its connections from the warm-up, so no measured request waits for a connection.
+ */
+async function measure(
+  agent: http.Agent,
+  url: URL,
+  headers: Record<string, string>,
+  total: number,
+  into: Samples = { latencies: [], seconds: 0 },
+): Promise<Samples> {
+  const { latencies } = into;
   let started = 0;
   const begin = process.hrtime.bigint();
   const client = async () => {
@@ -85,12 +102,15 @@ async function measure(url: URL, headers: Record<string, string>, total: number)
     }
   };
   await Promise.all(Array.from({ length: CLIENTS }, client));
-  const seconds = Number(process.hrtime.bigint() - begin) / 1e9;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
+  into.seconds += Number(process.hrtime.bigint() - begin) / 1e9;
+  return into;
+}
+
+function summary({ latencies, seconds }: Samples): Figures {
+  const sorted = [...latencies].sort((a, b) => a - b);
   const at = (share: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(share * latencies.length))];
-  return { perSecond: total / seconds, p50: at(0.5), p99: at(0.99) };
+    sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return { perSecond: sorted.length / seconds, p50: at(0.5), p99: at(0.99) };
 }
 
 async function main() {
@@ -110,17 +130,31 @@ async function main() {
     const version = new URL('/api/versionV2/getLatestVersion?platform=android', server.url);
     const auth = { accesstoken: token };
 
-    await measure(list, auth, WARMUP);
-    await measure(version, {}, WARMUP);
-    const trivial = await measure(version, {}, REQUESTS);
-    const drafts = await measure(list, auth, REQUESTS);
+    const listAgent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+    const versionAgent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+    await measure(listAgent, list, auth, WARMUP);
+    await measure(versionAgent, version, {}, WARMUP);
+    const trivialSamples: Samples = { latencies: [], seconds: 0 };
+    const draftsSamples: Samples = { latencies: [], seconds: 0 };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const turns = [
+        () => measure(versionAgent, version, {}, REQUESTS / ROUNDS, trivialSamples),
+        () => measure(listAgent, list, auth, REQUESTS / ROUNDS, draftsSamples),
+      ];
+      if (round % 2 === 1) turns.reverse();
+      for (const turn of turns) await turn();
+    }
+    listAgent.destroy();
+    versionAgent.destroy();
+    const trivial = summary(trivialSamples);
+    const drafts = summary(draftsSamples);
     const results: [string, Figures][] = [
       ['version check (trivial)', trivial],
       [`drafts list (page 1 of 20, 5 filters, ${DRAFTS} drafts)`, drafts],
     ];
 
     console.log(
-      `cpus: ${os.cpus().length}  node: ${process.version}  clients: ${CLIENTS}  requests each: ${REQUESTS}`,
+      `cpus: ${os.cpus().length}  node: ${process.version}  clients: ${CLIENTS}  requests each: ${REQUESTS} in ${ROUNDS} alternating rounds`,
     );
     console.log('(server and clients share this process)');
     for (const [name, figures] of results) {
