@@ -7,10 +7,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { LoginStackParamList } from '../app/routes';
+import { LazyLoginScreen } from '../app/lazyRoutes';
 import { rootStackScreenOptions } from '../app/stackScreenOptions';
 import { RouteName } from '../constants';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
-import { LoginScreen } from './login/LoginScreen';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
@@ -37,11 +37,7 @@ export function LoginPageStack({
     <NavigationIndependentTree>
       <NavigationContainer ref={pagesRef} documentTitle={{ enabled: namesDocument }}>
         <LoginStack.Navigator initialRouteName="Login" screenOptions={rootStackScreenOptions}>
-          <LoginStack.Screen
-            name="Login"
-            component={LoginScreen as ComponentType<object>}
-            initialParams={launchProps}
-          />
+          <LoginStack.Screen name="Login" component={LazyLoginScreen} initialParams={launchProps} />
           <LoginStack.Screen
             name={RouteName.CommonWebViewScreen}
             component={CommonWebViewScreen as ComponentType<object>}

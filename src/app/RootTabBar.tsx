@@ -25,6 +25,7 @@ import { isAndroid } from '../platform';
 import { load, save } from '../storage';
 import { usePaperStore, useUnitStore } from '../store';
 import { getSize } from '../utils';
+import { preloadMineScreens } from './lazyRoutes';
 import { getNavigation } from './navigation';
 import { TAB_ROUTES, type TabParamList } from './routes';
 import { tellStatusBar } from './statusBarMarkers';
@@ -137,6 +138,7 @@ export function RootTabBar() {
 
   const onTabFocus = useCallback((name: string) => {
     if (name === reportedTab.current) return;
+    if (name === RouteName.Mine) preloadMineScreens();
     tellStatusBar(isLightContentTab(name));
     reportedTab.current = name;
   }, []);

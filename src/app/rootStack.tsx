@@ -4,20 +4,23 @@ import type { ComponentType } from 'react';
 import { RouteName } from '../constants';
 import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
-import { AboutSystem } from '../mine/AboutSystem/AboutSystem';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
-import { FeedbackScreen } from '../mine/FeedbackScreen/FeedbackScreen';
-import { HelpCenterScreen } from '../mine/HelpCenterScreen/HelpCenterScreen';
-import { TutorialScreen } from '../mine/TutorialScreen/TutorialScreen';
-import { AccountDeletionScreen } from '../account/AccountDeletionScreen/AccountDeletionScreen';
-import { AccountManageScreen } from '../account/AccountManageScreen/AccountManageScreen';
-import { AccountBindEmailScreen, AccountBindMobileScreen } from '../account/BindScreen/BindScreen';
-import { AvatarResizeScreen } from '../account/AvatarResizeScreen/AvatarResizeScreen';
-import { LoginScreen } from '../account/login/LoginScreen';
 import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
-import { MobileLoginScreen } from '../account/login/MobileLoginScreen';
-import { ThreeDModelPreviewWebViewScreen } from '../preview3d/ThreeDModelPreviewWebViewScreen';
+import {
+  LazyAboutSystem,
+  LazyAccountBindEmailScreen,
+  LazyAccountBindMobileScreen,
+  LazyAccountDeletionScreen,
+  LazyAccountManageScreen,
+  LazyAvatarResizeScreen,
+  LazyFeedbackScreen,
+  LazyHelpCenterScreen,
+  LazyLoginScreen,
+  LazyMobileLoginScreen,
+  LazyThreeDModelPreviewScreen,
+  LazyTutorialScreen,
+} from './lazyRoutes';
 import { RootTabBar } from './RootTabBar';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
 import { rootStackScreenOptions } from './stackScreenOptions';
@@ -42,19 +45,19 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.LanguageSwitch]: LanguageSwitchScreen,
   [RouteName.MaterialDetail]: LazyMaterialDetailScreen as ComponentType<object>,
   [RouteName.CommonWebViewScreen]: CommonWebViewScreen as ComponentType<object>,
-  [RouteName.AboutSystem]: AboutSystem as ComponentType<object>,
-  [RouteName.Toturial]: TutorialScreen,
-  [RouteName.Feedback]: FeedbackScreen,
-  [RouteName.HelpCenter]: HelpCenterScreen,
+  [RouteName.AboutSystem]: LazyAboutSystem,
+  [RouteName.Toturial]: LazyTutorialScreen,
+  [RouteName.Feedback]: LazyFeedbackScreen,
+  [RouteName.HelpCenter]: LazyHelpCenterScreen,
   [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
-  [RouteName.AccountManage]: AccountManageScreen,
-  [RouteName.AccountDeletion]: AccountDeletionScreen,
-  [RouteName.AccountBindEmail]: AccountBindEmailScreen,
-  [RouteName.AccountBindMobile]: AccountBindMobileScreen,
-  [RouteName.AvatarResize]: AvatarResizeScreen,
-  [RouteName.Login]: LoginScreen as ComponentType<object>,
-  [RouteName.MobileLogin]: MobileLoginScreen,
-  [RouteName.ThreeDModelPreviewWebView]: ThreeDModelPreviewWebViewScreen,
+  [RouteName.AccountManage]: LazyAccountManageScreen,
+  [RouteName.AccountDeletion]: LazyAccountDeletionScreen,
+  [RouteName.AccountBindEmail]: LazyAccountBindEmailScreen,
+  [RouteName.AccountBindMobile]: LazyAccountBindMobileScreen,
+  [RouteName.AvatarResize]: LazyAvatarResizeScreen,
+  [RouteName.Login]: LazyLoginScreen,
+  [RouteName.MobileLogin]: LazyMobileLoginScreen,
+  [RouteName.ThreeDModelPreviewWebView]: LazyThreeDModelPreviewScreen,
 };
 
 /** The root stack: the tab bar first, then every pushed screen. */

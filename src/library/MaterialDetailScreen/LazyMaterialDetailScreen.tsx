@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { lazyScreen } from '../../app/lazyScreen';
 import { useLang } from '../../i18n';
 import type { MaterialDetailScreenProps } from './materialDetailParams';
-
-type DetailScreen = ComponentType<MaterialDetailScreenProps>;
 
 /** Shown when the screen's code could not be fetched (the browser went offline): tap to leave. */
 function DetailUnavailable() {
@@ -15,7 +13,6 @@ function DetailUnavailable() {
     <Pressable
       style={styles.unavailable}
       onPress={() => navigation.canGoBack() && navigation.goBack()}
-      testID="materialDetail.unavailable"
     >
       <Text style={styles.unavailableText}>{texts.imageLinkError}</Text>
     </Pressable>
@@ -24,34 +21,13 @@ function DetailUnavailable() {
 
 // The zoom viewer's gesture and animation libraries weigh more than a tenth of the app: in the
 // browser they come in a file of their own, fetched when a design is first opened. A failed fetch
-// is tried again at the next opening.
-function loadScreen() {
-  return lazy(() =>
-    import('./MaterialDetailScreen').then(
-      (module): { default: DetailScreen } => ({ default: module.MaterialDetailScreen }),
-      (): { default: DetailScreen } => {
-        screen = loadScreen();
-        return { default: DetailUnavailable };
-      },
-    ),
-  );
-}
-
-let screen = loadScreen();
-
-/** The route's screen: the design detail, loaded on first use, black until it is there. */
-export function LazyMaterialDetailScreen(props: MaterialDetailScreenProps) {
-  // Held per opening: a retry after a failed fetch starts with the next opening, not mid-screen.
-  const [Screen] = useState(() => screen);
-  return (
-    <Suspense fallback={<View style={styles.loading} testID="materialDetail.loading" />}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
+// is tried again at the next opening. Black until it is there, like the screen itself.
+export const LazyMaterialDetailScreen = lazyScreen<MaterialDetailScreenProps>(
+  () => import('./MaterialDetailScreen').then((module) => module.MaterialDetailScreen),
+  { testID: 'materialDetail', background: '#000', unavailable: DetailUnavailable },
+);
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#000' },
-  unavailable: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailableText: { fontSize: 15, color: '#fff', textAlign: 'center' },
 });

@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+
+import { RouteName } from '../constants';
+import { lazyScreen } from './lazyScreen';
+
+// Screens the first screen does not need. Each group is one `import()`, so in the browser it is
+// one file fetched on first use; on phones the bundle holds them as before.
+type Props = object;
+
+const account = () => import('../account/accountScreens');
+const help = () => import('../mine/helpScreens');
+
+export const LazyAccountManageScreen = lazyScreen<Props>(
+  () => account().then((m) => m.AccountManageScreen),
+  { testID: RouteName.AccountManage },
+);
+export const LazyAccountDeletionScreen = lazyScreen<Props>(
+  () => account().then((m) => m.AccountDeletionScreen),
+  { testID: RouteName.AccountDeletion },
+);
+export const LazyAccountBindEmailScreen = lazyScreen<Props>(
+  () => account().then((m) => m.AccountBindEmailScreen as ComponentType<Props>),
+  { testID: RouteName.AccountBindEmail },
+);
+export const LazyAccountBindMobileScreen = lazyScreen<Props>(
+  () => account().then((m) => m.AccountBindMobileScreen as ComponentType<Props>),
+  { testID: RouteName.AccountBindMobile },
+);
+export const LazyAvatarResizeScreen = lazyScreen<Props>(
+  () => account().then((m) => m.AvatarResizeScreen),
+  { testID: RouteName.AvatarResize },
+);
+export const LazyLoginScreen = lazyScreen<Props>(
+  () => account().then((m) => m.LoginScreen as ComponentType<Props>),
+  { testID: RouteName.Login },
+);
+export const LazyMobileLoginScreen = lazyScreen<Props>(
+  () => account().then((m) => m.MobileLoginScreen),
+  { testID: RouteName.MobileLogin },
+);
+export const LazyHelpCenterScreen = lazyScreen<Props>(
+  () => help().then((m) => m.HelpCenterScreen),
+  { testID: RouteName.HelpCenter },
+);
+export const LazyTutorialScreen = lazyScreen<Props>(() => help().then((m) => m.TutorialScreen), {
+  testID: RouteName.Toturial,
+});
+export const LazyFeedbackScreen = lazyScreen<Props>(() => help().then((m) => m.FeedbackScreen), {
+  testID: RouteName.Feedback,
+});
+export const LazyAboutSystem = lazyScreen<Props>(
+  () => help().then((m) => m.AboutSystem as ComponentType<Props>),
+  { testID: RouteName.AboutSystem },
+);
+export const LazyThreeDModelPreviewScreen = lazyScreen<Props>(
+  () =>
+    import('../preview3d/ThreeDModelPreviewWebViewScreen').then(
+      (m) => m.ThreeDModelPreviewWebViewScreen,
+    ),
+  { testID: RouteName.ThreeDModelPreviewWebView },
+);
+
+/** Starts fetching what the Me tab opens, so its screens are there by the time of a tap. */
+export function preloadMineScreens(): void {
+  void LazyLoginScreen.preload();
+  void LazyHelpCenterScreen.preload();
+}

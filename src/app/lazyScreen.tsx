@@ -1,0 +1,113 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '../i18n';
+
+/** What a route shows when its code could not be fetched; `retry` fetches it again. */
+export type UnavailableScreen = ComponentType<{ retry: () => void }>;
+
+export interface LazyScreenOptions {
+  /** Prefix of the stand-ins' test IDs: "<testID>.loading" and "<testID>.unavailable". */
+  testID: string;
+  /** Colour of the page while the code comes, so a dark screen does not flash white. */
+  background?: string;
+  /** Replaces the default message with a retry button. */
+  unavailable?: UnavailableScreen;
+}
+
+/** A route's screen whose code is fetched on first use; `preload` starts the fetch early. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
+/**
+ * A screen loaded through `import()`: in the browser the bundler puts it in a file of its own,
+ * fetched when the route first opens (or when `preload` asks), so the first screen does not wait
+ * for it. Once in, every later opening draws it at once. A failed fetch (the browser went offline)
+ * shows a way to try again instead of a blank page.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { testID, background = '#fff', unavailable: Unavailable = DefaultUnavailable }: LazyScreenOptions,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forget the failure, so the next attempt fetches again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [state, setState] = useState<{ screen?: ComponentType<P>; failed?: boolean }>(() => ({
+      screen: loaded,
+    }));
+    useEffect(() => {
+      if (state.screen || state.failed) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setState({ screen }),
+        () => live && setState({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+
+    if (state.screen) return <state.screen {...props} />;
+    if (state.failed) {
+      return (
+        <View
+          style={[styles.page, { backgroundColor: background }]}
+          testID={`${testID}.unavailable`}
+        >
+          <Unavailable retry={() => setState({})} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.page, { backgroundColor: background }]} testID={`${testID}.loading`} />
+    );
+  }
+  // Never rejects: a failed early fetch is simply tried again when the route opens.
+  Lazy.preload = () =>
+    fetchScreen().then(
+      () => {},
+      () => {},
+    );
+  return Lazy;
+}
+
+function DefaultUnavailable({ retry }: { retry: () => void }) {
+  const login = useLang('login');
+  const draft = useLang('draft');
+  return (
+    <View style={styles.unavailable}>
+      <Text style={styles.message}>{login['服务器连接失败']}</Text>
+      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <Text style={styles.retryText}>{draft.txt_retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: '#333', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 15, color: '#fff' },
+});
