@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { configureLanguageRuntime, setLang } from '../i18n';
 import { lazyScreen } from './lazyScreen';
 
 function Page({ name }: { name: string }) {
@@ -18,6 +19,11 @@ function controlledLoader() {
   );
   return { load, fetches };
 }
+
+beforeEach(async () => {
+  await configureLanguageRuntime();
+  await setLang('en-US');
+});
 
 describe('a screen loaded on first use', () => {
   it('shows a stand-in until its code is in, then the screen; later openings draw it at once', async () => {
