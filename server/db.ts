@@ -14,6 +14,9 @@ const countRow = (row: string) =>
 const COUNT_OUT = (row: string) =>
   `UPDATE draft_counts SET n = n - 1 WHERE ${countRow(row)};
    DELETE FROM draft_counts WHERE ${countRow(row)} AND n <= 0;`;
+const VERSION_UP = (row: string) =>
+  `INSERT INTO draft_versions VALUES (${row}.user_id, 1)
+     ON CONFLICT DO UPDATE SET version = version + 1;`;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -103,6 +106,24 @@ AFTER UPDATE OF user_id, fun_type, data_type, paper_name, printer, bluetooth_cat
   ${COUNT_OUT('OLD')}
   ${COUNT_IN('NEW')}
 END;
+-- A number per user that every change to the user's drafts raises inside the change itself, so a
+-- list answer kept in memory can tell it is stale, whichever way the drafts changed (another
+-- connection, a cascade, the reset). Rows are never deleted, not even by the reset: a number that
+-- started again could match an answer kept from before.
+CREATE TABLE IF NOT EXISTS draft_versions (
+  user_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS drafts_versioned_in AFTER INSERT ON drafts BEGIN
+  ${VERSION_UP('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS drafts_versioned_out AFTER DELETE ON drafts BEGIN
+  ${VERSION_UP('OLD')}
+END;
+CREATE TRIGGER IF NOT EXISTS drafts_versioned_again AFTER UPDATE ON drafts BEGIN
+  ${VERSION_UP('OLD')}
+  ${VERSION_UP('NEW')}
+END;
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   parent_id INTEGER NOT NULL,
@@ -146,7 +167,7 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 `;
 
-// Children before parents, so foreign keys never block the wipe.
+// Children before parents, so foreign keys never block the wipe. Not draft_versions: see there.
 const ALL_TABLES = [
   'tokens',
   'rebind_grants',

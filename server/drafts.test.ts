@@ -1,3 +1,9 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from './app';
+import { createDraftStore } from './drafts';
 import {
   call,
   fakeClock,
@@ -8,6 +14,7 @@ import {
   withToken,
 } from './test/support';
 import type { TestServer } from './testing';
+import { createUserStore } from './users';
 
 const clock = fakeClock();
 let server: TestServer;
@@ -265,6 +272,91 @@ describe('listing', () => {
   it("shows nobody else's drafts", async () => {
     await save(bob, draft());
     expect((await list(alice)).body.list).toEqual([]);
+  });
+});
+
+describe('a page listed again after a change', () => {
+  // The page is listed once before each change, so a page kept from before it would show.
+  const otherConnection = (sql: string, ...params: unknown[]) => {
+    const db = new Database(path.join(server.settings.dataDir, DATABASE_FILE));
+    try {
+      db.prepare(sql).run(...params);
+    } finally {
+      db.close();
+    }
+  };
+  const saveNewest = async (extra: Record<string, unknown> = {}) => {
+    clock.advance(1000);
+    return (await save(alice, draft(extra))).body.data as number;
+  };
+
+  it.each<[string, (older: number, newer: number) => Promise<number[]>, number[]]>([
+    // Ids: 0 and 1 were there before the change, 2 and up are the ones the change made.
+    ['a new draft', async () => [await saveNewest()], [2, 1, 0]],
+    [
+      'two drafts saved at once',
+      async () => (await Promise.all([saveNewest(), saveNewest()])).sort((a, b) => a - b),
+      [3, 2, 1, 0],
+    ],
+    ['an update of the older one', async (older) => [await saveNewest({ id: older })], [0, 1]],
+    ['a delete', async (older) => (await remove(alice, `${older}`), []), [1]],
+    [
+      'a delete through another connection',
+      async (older) => (otherConnection('DELETE FROM drafts WHERE id = ?', older), []),
+      [1],
+    ],
+    [
+      'an update through another connection',
+      async (older) => (
+        otherConnection('UPDATE drafts SET update_time = ? WHERE id = ?', clock.now() + 1, older),
+        []
+      ),
+      [0, 1],
+    ],
+  ])('shows %s, with its total', async (_case, change, expected) => {
+    const older = await saveNewest();
+    const newer = await saveNewest();
+    expect(idsOf(await list(alice))).toEqual([newer, older]);
+    const made = await change(older, newer);
+    const ids = [older, newer, ...made];
+    const answer = await list(alice);
+    expect(idsOf(answer)).toEqual(expected.map((at) => ids[at]));
+    expect(answer.body.data.totalRow).toBe(expected.length);
+  });
+
+  const titles = async () =>
+    (await list(alice)).body.list.map((record: { title: string }) => record.title);
+
+  it('shows the updated record, not the one listed before', async () => {
+    const id = await saveNewest({ title: 'before' });
+    expect(await titles()).toEqual(['before']);
+    await save(alice, draft({ id, title: 'after' }));
+    expect(await titles()).toEqual(['after']);
+  });
+
+  it('keeps no page read inside a transaction that was rolled back', () => {
+    const store = createDraftStore(server.db);
+    const carol = createUserStore(server.db).loginOrCreate('email', 'carol@example.com', 0).id;
+    const undone = server.db.transaction(() => {
+      store.save(carol, undefined, draft({ title: 'undone' }), clock.now());
+      store.list(carol, {}, 0, 10);
+      throw new Error('undo');
+    });
+    expect(undone).toThrow('undo');
+    store.save(carol, undefined, draft({ title: 'kept' }), clock.now());
+    const listed = store.list(carol, {}, 0, 10).records.map((text) => JSON.parse(text).title);
+    expect(listed).toEqual(['kept']);
+  });
+
+  it('shows the drafts saved after the reset, under the same user and draft ids', async () => {
+    await saveNewest({ title: 'old 1' });
+    await saveNewest({ title: 'old 2' });
+    expect(await titles()).toEqual(['old 2', 'old 1']);
+    server.reset();
+    alice = (await loginByEmail(server, 'alice@example.com')).accessToken;
+    await saveNewest({ title: 'new 1' });
+    await saveNewest({ title: 'new 2' });
+    expect(await titles()).toEqual(['new 2', 'new 1']);
   });
 });
 

@@ -35,6 +35,15 @@ interface ListRow {
 
 type Json = Record<string, unknown>;
 
+/** A list page: how many drafts match, and the page's records as JSON text. */
+export interface DraftPage {
+  readonly total: number;
+  readonly records: readonly string[];
+}
+
+// About 7 KB each at the app's page of 20; enough for every filter a few users page through.
+const PAGES_KEPT = 256;
+
 // Fields the server owns; whatever else the app sends is kept as it came.
 const SERVER_FIELDS = new Set(['id', 'createTime', 'updateTime', 'data']);
 
@@ -127,6 +136,12 @@ export function createDraftStore(db: Db) {
     }
     return statements;
   }
+  const versionOf = db
+    .prepare<[number], number>('SELECT version FROM draft_versions WHERE user_id = ?')
+    .pluck();
+  // Pages answered before, each with the version of its user's drafts it was read at. A page is
+  // read from the table again only once the version moved; the oldest go when there are more.
+  const pages = new Map<string, { version: number; page: DraftPage }>();
   const one = db.prepare<[number, number], DraftRow>(
     'SELECT id, record, data, create_time, update_time FROM drafts WHERE id = ? AND user_id = ?',
   );
@@ -146,7 +161,7 @@ export function createDraftStore(db: Db) {
       values.printer = filter.printer;
       values.model = filter.bluetoothCategory || null;
     }
-    return { statements: listStatementsFor(used, byPrinter), values };
+    return { statements: listStatementsFor(used, byPrinter), values, key: `${used}|${byPrinter}` };
   };
 
   const toRecord = (row: DraftRow, data: unknown) => ({
@@ -179,15 +194,31 @@ export function createDraftStore(db: Db) {
 
     /**
      * A page of drafts, each as the JSON text of its record, put together from the stored text:
-     * parsing and stringifying every row again was most of what a page cost.
+     * parsing and stringifying every row again was most of what a page cost. A page asked for
+     * again before any of the user's drafts changed is answered from memory.
      */
-    list(userId: number, filter: DraftFilter, offset: number, limit: number) {
-      const { statements, values } = boundFilter(userId, filter);
+    list(userId: number, filter: DraftFilter, offset: number, limit: number): DraftPage {
+      const { statements, values, key } = boundFilter(userId, filter);
+      // The version is read before the rows: a change another connection makes in between
+      // leaves the page marked older than it is, which costs a read, never a stale answer.
+      const version = versionOf.get(userId) ?? 0;
+      const pageKey = `${key}|${offset}|${limit}|${JSON.stringify(values)}`;
+      const kept = pages.get(pageKey);
+      pages.delete(pageKey);
+      if (kept?.version === version) {
+        pages.set(pageKey, kept);
+        return kept.page;
+      }
       const rows = statements.page.all({ ...values, limit, offset });
-      return {
+      const page: DraftPage = {
         total: statements.count.get(values)!.n,
         records: rows.map(listedRecord),
       };
+      // Inside a transaction the rows may yet be rolled back, and their version with them.
+      if (db.inTransaction) return page;
+      pages.set(pageKey, { version, page });
+      if (pages.size > PAGES_KEPT) pages.delete(pages.keys().next().value!);
+      return page;
     },
 
     /** The draft with its payload as JSON text, or undefined when it is not the caller's. */
