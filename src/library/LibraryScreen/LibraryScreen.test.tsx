@@ -12,7 +12,7 @@ import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices } from '../../api';
 import { images } from '../../assets/images';
 import { getCaterogy } from '../../api/libraryApi';
-import { receivedOn, useServer } from '../../api/testSupport';
+import { receivedOn, setFaults, useServer } from '../../api/testSupport';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { EnUS } from '../../i18n/tables/EnUS';
@@ -285,6 +285,26 @@ describe('the library screen', () => {
       await leaveAndReturn();
       expect(categoryRequests()).toHaveLength(1);
     });
+  });
+
+  describe('categories that could not be fetched', () => {
+    it.each(['refuse', 'error', 'html'] as const)(
+      'say so under the strip (server: %s) and are listed on a retry once it is back',
+      async (mode) => {
+        save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+        const k6 = await serverIds('K6');
+        await setFaults(server, mode);
+        await renderLibrary();
+        expect(stripIds()).toEqual([-999]);
+        expect(screen.getByTestId('library.categories.failed')).toHaveTextContent(
+          EnUS.appCommon.txt_materials_load_failed + EnUS.draft.txt_retry,
+        );
+        await setFaults(server, 'off');
+        await press('library.categories.retry');
+        expect(stripIds()).toEqual([-999, ...k6]);
+        expect(screen.queryByTestId('library.categories.failed')).toBeNull();
+      },
+    );
   });
 
   describe('a server category', () => {

@@ -53,7 +53,8 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
   const [selected, setSelected] = useState<number>(LOCAL_GROUP_ID);
   const selectedRef = useRef(selected);
   const isLocal = selected === LOCAL_GROUP_ID;
-  const { model, categories } = usePrinterCategories();
+  const printer = usePrinterCategories();
+  const { model, categories } = printer;
   const local = useLocalMaterials();
   const pages = useCategoryPages(
     isLocal ? undefined : selected,
@@ -221,6 +222,16 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
           ) : null
         }
       />
+      {printer.failed && (
+        <View style={styles.stripFailed} testID="library.categories.failed">
+          <Text style={styles.stateText}>{texts.txt_materials_load_failed}</Text>
+          <RetryButton
+            label={retryTexts.txt_retry}
+            onPress={() => singleTap('retryCategories', printer.retry)}
+            testID="library.categories.retry"
+          />
+        </View>
+      )}
       <RefreshableList
         key={`columns-${columns}`}
         data={items}
@@ -309,6 +320,8 @@ const useStyles = makeStyles((theme) => ({
     paddingTop: getSize(70),
     paddingHorizontal: getSize(30),
   },
+  // Under the strip, so the local designs below stay in reach.
+  stripFailed: { alignItems: 'center', paddingHorizontal: getSize(30), paddingBottom: getSize(12) },
   emptyPicture: { width: getSize(160), height: getSize(130) },
   emptyTitle: {
     marginTop: getSize(14),

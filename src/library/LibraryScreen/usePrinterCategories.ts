@@ -12,11 +12,12 @@ import { readCategories } from './categories';
 
 /**
  * The model of the last connected printer, read on every show and taken from each connection,
- * and the server's categories for it.
+ * the server's categories for it, and whether the last fetch of them failed.
  */
 export function usePrinterCategories() {
   const [model, setModel] = useState<PrinterModel>();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [failed, setFailed] = useState(false);
   const shownModel = useRef<PrinterModel>(undefined);
   // The model whose categories are shown, and the one they are being asked for.
   const fetchedFor = useRef<PrinterModel>(undefined);
@@ -39,6 +40,7 @@ export function usePrinterCategories() {
       askingFor.current = undefined;
       fetchedFor.current = list ? next : undefined;
       setCategories(list ?? []);
+      setFailed(!list);
     };
     getCaterogy(next).then(
       (list) => settle(readCategories(list)),
@@ -59,5 +61,10 @@ export function usePrinterCategories() {
     follow(printerTypeForBleName(connectedDeviceName));
   });
 
-  return { model, categories };
+  /** Asks for the current printer's categories again after a failed fetch. */
+  const retry = useCallback(() => {
+    if (shownModel.current !== undefined) follow(shownModel.current);
+  }, [follow]);
+
+  return { model, categories, failed, retry };
 }
