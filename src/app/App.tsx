@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import { RouteModule } from '../bridge';
+import { useLanguageReady } from '../i18n/useLanguageReady';
 import { launchScreen, navigationLinking } from '../platform';
 import { useAppStore } from '../store';
 import { AlertDialog, GlobalLoading } from '../ui';
@@ -25,13 +26,16 @@ const linking = navigationLinking.rootLinking();
 
 /** The root of the app the host starts as "Kestrum". */
 export function App() {
+  // Nothing is drawn, and the launch screen stays, until the language's table is in.
+  const languageReady = useLanguageReady();
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (!languageReady || started.current) return;
     started.current = true;
     launchScreen.hide();
     RouteModule.initFinish();
-  }, []);
+  }, [languageReady]);
+  if (!languageReady) return null;
 
   // The outer safe-area provider serves the overlay host's toasts, which render above the inner one.
   return (

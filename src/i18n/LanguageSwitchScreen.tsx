@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { TabBarDarkStatusBar } from '../app/statusBarMarkers';
 import { images } from '../assets/images';
 import { useAppStore } from '../store';
-import { Header } from '../ui';
+import { Header, toast, useSingleTap } from '../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../utils';
 import { getLangIndex, Language, languageList, type LanguageChoice } from './languages';
 import { setLang } from './runtime';
@@ -20,6 +20,8 @@ interface LanguageRow {
 /** The user picks "Auto" or one of the 13 languages. */
 export function LanguageSwitchScreen() {
   const titles = useLang('appTitle');
+  const login = useLang('login');
+  const singleTap = useSingleTap();
   const { languageTextMap } = useLanguageShowTextMap();
   const currentLang = useAppStore((s) => s.currentLang);
   const setCurrentLang = useAppStore((s) => s.setCurrentLang);
@@ -41,11 +43,18 @@ export function LanguageSwitchScreen() {
     [languageTextMap],
   );
 
-  const choose = (value: LanguageChoice) => {
-    setSelected(value);
-    void setLang(value);
-    setCurrentLang(value);
-  };
+  // The check moves at once; the texts change once the new table is in, and a table that could
+  // not be fetched leaves the language as it was and says so. Of two quick choices the later wins.
+  const choose = (value: LanguageChoice) =>
+    singleTap(`language.${value}`, async () => {
+      setSelected(value);
+      try {
+        if (await setLang(value)) setCurrentLang(value);
+      } catch {
+        setSelected(useAppStore.getState().currentLang);
+        toast(login.服务器连接失败, true);
+      }
+    });
 
   return (
     <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]}>

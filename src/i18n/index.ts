@@ -8,6 +8,7 @@ export {
   getShowingLang,
   getSystemLang,
   i18n,
+  loadTable,
   resolveSystemLanguage,
   setDefaultLang,
   setLang,
@@ -15,4 +16,5 @@ export {
 } from './runtime';
 export { createLangProxy, textsOf, useLang, useLanguageShowTextMap } from './useLang';
 export type { SectionName, TextSet } from './useLang';
+export { useLanguageReady } from './useLanguageReady';
 export type { Translations } from './tables/types';

@@ -95,5 +95,16 @@ export function languageForCode(languageCode: string): LanguageCode {
   return deviceLanguages.find(([prefix]) => prefix === languageCode)?.[1] ?? defaultLanguage;
 }
 
+/**
+ * The code for the phone's first preferred language: by the whole tag on iOS, by the bare
+ * language code elsewhere.
+ */
+export function languageForLocale(
+  locale: { languageTag: string; languageCode: string },
+  ios: boolean,
+): LanguageCode {
+  return ios ? getLangeFromLanguageTag(locale.languageTag) : languageForCode(locale.languageCode);
+}
+
 export const isLanguageCode = (value: unknown): value is LanguageCode =>
   languageList.includes(value as LanguageCode);

@@ -25,16 +25,26 @@ interface ColdStart extends Runtime {
   setCurrentLang(value: string): void;
   /** The home tab's label in the texts shown. */
   homeTabText(): string;
+  /** The codes whose table was fetched, in order. */
+  fetchedTables(): string[];
 }
 
 /**
  * A fresh language runtime, as at a cold start: its own modules, storage, stores and simulated
- * host, with `stored` already under "UserLang".
+ * host, with `stored` already under "UserLang"; the tables of `unreachable` cannot be fetched.
  */
-async function coldStart(stored?: unknown): Promise<ColdStart> {
+async function coldStart(stored?: unknown, unreachable: string[] = []): Promise<ColdStart> {
   let started!: Omit<ColdStart, keyof Runtime> & { runtime: Runtime };
   jest.isolateModules(() => {
     const host = require('../../test/host').installFreshHost();
+    const fetched: string[] = [];
+    const { tableLoaders } = require('./tables/loaders');
+    for (const [code, fetchTable] of Object.entries<() => Promise<unknown>>(tableLoaders)) {
+      jest.spyOn(tableLoaders, code).mockImplementation(() => {
+        fetched.push(code);
+        return unreachable.includes(code) ? Promise.reject(new Error('offline')) : fetchTable();
+      });
+    }
     const storage = require('../storage');
     const { useAppStore: appStore } = require('../store');
     const api = require('../api/httpService');
@@ -52,6 +62,7 @@ async function coldStart(stored?: unknown): Promise<ColdStart> {
       currentLang: () => appStore.getState().currentLang,
       setCurrentLang: (value: string) => appStore.getState().setCurrentLang(value),
       homeTabText: () => textsOf('tab').bar_home,
+      fetchedTables: () => [...fetched],
     };
   });
   await started.runtime.configureLanguageRuntime();
@@ -70,10 +81,11 @@ describe('start-up detection', () => {
     ['"system" on a Traditional-Chinese phone', 'system', 'zh-Hant-TW', 'zh-CN', 0],
     ['an explicit choice', 'zh-TW', 'de-DE', 'zh-TW', 1],
   ])(
-    'with %s shows %s, sends it as the header and tells the host twice',
+    'with %s shows %s, sends it as the header, tells the host twice and fetches only its table',
     async (_case, stored, phone, code, hostNumber) => {
       phoneLocale(phone);
       const runtime = await coldStart(stored);
+      expect(runtime.fetchedTables()).toEqual([code]);
       expect(runtime.getShowingLang()).toBe(code);
       expect(runtime.header()).toBe(code);
       expect(runtime.hostLanguages()).toEqual([hostNumber, hostNumber]);
@@ -113,6 +125,15 @@ describe('start-up detection', () => {
     expect((await coldStart()).getShowingLang()).toBe('en-US');
   });
 
+  it('shows English when the table of the language in force cannot be fetched', async () => {
+    const runtime = await coldStart('ja-JP', ['ja-JP']);
+    expect(runtime.fetchedTables()).toEqual(['ja-JP', 'en-US']);
+    expect(runtime.getShowingLang()).toBe('en-US');
+    expect(runtime.homeTabText()).toBe('Home');
+    // The host and the server still get the user's own language.
+    expect(runtime.header()).toBe('ja-JP');
+  });
+
   it('reads an unreadable or mistyped stored choice as "system"', async () => {
     phoneLocale('fr-FR');
     const runtime = await coldStart({ not: 'a string' });
@@ -139,12 +160,35 @@ describe('switching', () => {
       const runtime = await coldStart();
       runtime.clearHostCalls();
       await runtime.setLang(choice);
+      expect(runtime.fetchedTables()).toEqual([...new Set(['en-US', shown])]);
       expect(await runtime.stored()).toBe(stored);
       expect(runtime.getShowingLang()).toBe(shown);
       expect(runtime.header()).toBe(shown);
       expect(runtime.hostLanguages()).toEqual([hostNumber]);
     },
   );
+
+  it('of two quick switches applies only the later, once its table is in', async () => {
+    const runtime = await coldStart('de-DE');
+    runtime.clearHostCalls();
+    const [first, second] = [runtime.setLang('ja-JP'), runtime.setLang('ko-KR')];
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect(runtime.getShowingLang()).toBe('ko-KR');
+    expect(runtime.hostLanguages()).toEqual([7]);
+    expect(await runtime.stored()).toBe('ko-KR');
+  });
+
+  it('keeps everything as it was when the new table cannot be fetched, and fetches it again next time', async () => {
+    const runtime = await coldStart('de-DE', ['fr-FR']);
+    runtime.clearHostCalls();
+    await expect(runtime.setLang('fr-FR')).rejects.toThrow('offline');
+    expect(runtime.getShowingLang()).toBe('de-DE');
+    expect(runtime.header()).toBe('de-DE');
+    expect(runtime.hostLanguages()).toEqual([]);
+    expect(await runtime.stored()).toBe('de-DE');
+    await expect(runtime.setLang('fr-FR')).rejects.toThrow('offline');
+    expect(runtime.fetchedTables()).toEqual(['de-DE', 'fr-FR', 'fr-FR']);
+  });
 
   it('counts only an explicit Simplified-Chinese choice as Chinese', async () => {
     const runtime = await coldStart();

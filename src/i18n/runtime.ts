@@ -1,40 +1,40 @@
-import { createInstance, type LanguageDetectorAsyncModule, type Resource } from 'i18next';
+import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { apiInstance } from '../api/httpService';
 import { ConstantModule } from '../bridge';
 import { LocalStorageKeys } from '../constants';
-import { isIOS, preferredLocale } from '../platform';
+import { isIOS } from '../platform';
+import { deviceLanguages } from '../platform/deviceLanguages';
 import { load, save } from '../storage';
 import { useAppStore } from '../store';
 import {
   defaultLanguage,
-  getLangeFromLanguageTag,
   getLangIndex,
   isLanguageCode,
   Language,
-  languageForCode,
+  languageForLocale,
   languageList,
   type LanguageCode,
 } from './languages';
-import { tablesByCode } from './tables';
+import { type LoadedTable, tableLoaders } from './tables/loaders';
 
 /** The concrete code last applied; never "system"; empty until the first resolution. */
 let codeInForce = '';
 
 export const i18n = createInstance();
 
+/** The namespace every table is registered under, as `data`. */
+export const TABLE_NAMESPACE = 'translations';
+
 /** The phone's full language tag. */
 export function getSystemLang(): string {
-  return preferredLocale().languageTag;
+  return deviceLanguages.preferredLocale().languageTag;
 }
 
 /** Resolves "system" to one of the 13 codes. */
 export function resolveSystemLanguage(): string {
-  const locale = preferredLocale();
-  return isIOS()
-    ? getLangeFromLanguageTag(locale.languageTag)
-    : languageForCode(locale.languageCode);
+  return languageForLocale(deviceLanguages.preferredLocale(), isIOS());
 }
 
 // A header value may only hold visible Latin-1 characters and spaces; anything else would make
@@ -46,6 +46,46 @@ const HEADER_SAFE = /^[\t\x20-\x7e\xa0-\xff]*$/;
 // and anything else shows the English texts.
 const shownCode = (code: string): LanguageCode => (isLanguageCode(code) ? code : defaultLanguage);
 
+// Tables fetched so far, and the one fetch per table under way; a failed fetch is forgotten so
+// the next switch fetches again.
+const loadedTables = new Map<LanguageCode, LoadedTable>();
+const pendingTables = new Map<LanguageCode, Promise<void>>();
+
+function registerTable(code: LanguageCode, table: LoadedTable): void {
+  // The store exists from the start of initialisation on; `configureLanguageRuntime` registers
+  // any table fetched before that.
+  if (i18n.store && !i18n.hasResourceBundle(code, TABLE_NAMESPACE))
+    i18n.addResourceBundle(code, TABLE_NAMESPACE, { data: table });
+}
+
+/** Fetches a table once and registers it; resolves when its texts can be shown. */
+export function loadTable(code: LanguageCode): Promise<void> {
+  const loaded = loadedTables.get(code);
+  if (loaded) {
+    registerTable(code, loaded);
+    return Promise.resolve();
+  }
+  let pending = pendingTables.get(code);
+  if (!pending) {
+    pending = tableLoaders[code]().then(
+      (table) => {
+        loadedTables.set(code, table);
+        pendingTables.delete(code);
+        registerTable(code, table);
+      },
+      (error: unknown) => {
+        pendingTables.delete(code);
+        throw error;
+      },
+    );
+    pendingTables.set(code, pending);
+  }
+  return pending;
+}
+
+// Counts switches, so that of two quick ones only the later is applied once its table is in.
+let latestSwitch = 0;
+
 /** Applies a code without storing it: header, then host, then the code in force. */
 export function setLangWithoutSave(code: string): void {
   codeInForce = code;
@@ -54,16 +94,29 @@ export function setLangWithoutSave(code: string): void {
   ConstantModule.setLng(hostNumber);
 }
 
-/** Resolves, applies, stores the choice itself and switches the texts. */
-export function setLang(choice: string): Promise<unknown> {
+/**
+ * Resolves, fetches the table, then applies, stores the choice itself and switches the texts;
+ * true once switched. A failed fetch rejects and leaves everything as it was; a switch overtaken
+ * by a later one before its table came does nothing and gives false.
+ */
+export async function setLang(choice: string): Promise<boolean> {
+  const switchNumber = ++latestSwitch;
   const code = !choice || choice === Language.SYSTEM ? resolveSystemLanguage() : choice;
+  try {
+    await loadTable(shownCode(code));
+  } catch (error) {
+    if (switchNumber !== latestSwitch) return false;
+    throw error;
+  }
+  if (switchNumber !== latestSwitch) return false;
   setLangWithoutSave(code);
   save(LocalStorageKeys.USER_LANG, choice);
-  return i18n.changeLanguage(shownCode(code));
+  await i18n.changeLanguage(shownCode(code));
+  return true;
 }
 
 /** Stores the phone's language as an explicit choice. */
-export function setDefaultLang(): Promise<unknown> {
+export function setDefaultLang(): Promise<boolean> {
   return setLang(resolveSystemLanguage());
 }
 
@@ -112,13 +165,18 @@ const detector: LanguageDetectorAsyncModule = {
     useAppStore.getState().setCurrentLang(choice);
     const code = !choice || choice === Language.SYSTEM ? resolveSystemLanguage() : choice;
     setLangWithoutSave(code || defaultLanguage);
-    return shownCode(code);
+    // The first screen waits for its own table only. Should it not come (the page server went
+    // away), English is shown, and failing that too the app starts rather than wait for ever.
+    const shown = shownCode(code);
+    try {
+      await loadTable(shown);
+      return shown;
+    } catch {
+      await loadTable(defaultLanguage).catch(() => undefined);
+      return defaultLanguage;
+    }
   },
 };
-
-const resources: Resource = Object.fromEntries(
-  Object.entries(tablesByCode).map(([code, table]) => [code, { translations: { data: table } }]),
-);
 
 let configured: Promise<unknown> | undefined;
 
@@ -128,18 +186,22 @@ export function configureLanguageRuntime(): Promise<unknown> {
     .use(detector)
     .use(initReactI18next)
     .init({
-      resources,
+      // Filled table by table as languages are shown (`loadTable`).
+      resources: {},
       fallbackLng: defaultLanguage,
       supportedLngs: false,
-      ns: ['translations'],
-      defaultNS: 'translations',
+      ns: [TABLE_NAMESPACE],
+      defaultNS: TABLE_NAMESPACE,
       returnObjects: true,
       interpolation: { prefix: '<@', suffix: '@>', escapeValue: false },
       react: { useSuspense: false },
       debug: false,
       showSupportNotice: false,
     })
-    .then(() => setLangWithoutSave(codeInForce || defaultLanguage));
+    .then(() => {
+      loadedTables.forEach((table, code) => registerTable(code, table));
+      setLangWithoutSave(codeInForce || defaultLanguage);
+    });
   return configured;
 }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { getLangIndex, getLangeFromLanguageTag, LangName } from './languages';
 import { configureLanguageRuntime, i18n, setLang } from './runtime';
-import { de, ja } from './tables';
+import { de, EnUS, ja, ko } from './tables';
 import { textsOf, useLang, useLanguageShowTextMap } from './useLang';
 
 function Probe() {
@@ -50,6 +50,31 @@ describe('texts by section', () => {
     expect((textsOf('nonexistent' as 'home') as Record<string, string>).connect).toBe('connect');
     // The same finished set is handed out again.
     expect(textsOf('home')).toBe(textsOf('home'));
+  });
+});
+
+describe('a section', () => {
+  // Every key of the table's section with its text; a key the table lacks reads as its name.
+  it.each([
+    ['en-US', 'home', EnUS.home],
+    ['en-US', 'my', EnUS.my],
+    ['ko-KR', 'login', ko.login],
+    ['ja-JP', 'login', ja.login],
+    ['ko-KR', 'my', {}],
+  ] as const)('in %s, %s, holds the table’s texts', async (code, section, texts) => {
+    await configureLanguageRuntime();
+    await act(() => setLang(code));
+    const shown = textsOf(section) as Record<string, string>;
+    expect({ ...shown }).toEqual(texts);
+    expect(shown.no_such_key).toBe('no_such_key');
+  });
+
+  it('is redrawn with the new language after a switch', async () => {
+    await configureLanguageRuntime();
+    await act(() => setLang('en-US'));
+    render(<Probe />);
+    await act(() => setLang('ko-KR'));
+    expect(text('home')).toBe(ko.tab.bar_home);
   });
 });
 

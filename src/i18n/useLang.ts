@@ -1,8 +1,14 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Language, languageLabelKey, languageList, type LanguageChoice } from './languages';
-import { i18n } from './runtime';
+import {
+  defaultLanguage,
+  Language,
+  languageLabelKey,
+  languageList,
+  type LanguageChoice,
+} from './languages';
+import { i18n, TABLE_NAMESPACE } from './runtime';
 import type { Translations } from './tables/types';
 
 export type SectionName = keyof Translations | 'my';
@@ -27,12 +33,16 @@ export function createLangProxy<T extends Record<string, string>>(texts: T): T {
   });
 }
 
+// Read straight from the registered table: asking the translator for a whole section copies it
+// key by key through interpolation, which the first screen paid for on every section it drew.
 function tableFor(code: string): Table {
-  const cached = tableCache.get(`data.${code}`);
+  const cached = tableCache.get(code);
   if (cached) return cached;
-  const table = (i18n.t('data', { lng: code, returnObjects: true }) ?? {}) as Table;
-  tableCache.set(`data.${code}`, table);
-  return table;
+  // As the translator did: a language without a table of its own reads the fallback's.
+  const own = i18n.getResource(code, TABLE_NAMESPACE, 'data') as Table | undefined;
+  if (!own) return (i18n.getResource(defaultLanguage, TABLE_NAMESPACE, 'data') ?? {}) as Table;
+  tableCache.set(code, own);
+  return own;
 }
 
 function buildSection(table: Table, section: string): Record<string, string> {
@@ -42,16 +52,13 @@ function buildSection(table: Table, section: string): Record<string, string> {
 /** The texts of one section in the language shown, outside React. */
 export function textsOf<S extends SectionName>(section: S): TextSet<S> {
   if (!i18n.isInitialized) return {} as TextSet<S>;
-  const code = i18n.language;
-  if (!code) {
-    const table = (i18n.t('data', { returnObjects: true }) ?? {}) as Table;
-    return buildSection(table, section) as TextSet<S>;
-  }
+  const code = i18n.language || defaultLanguage;
   const key = `${code}.${section}`;
   let texts = sectionCache.get(key);
   if (!texts) {
     texts = buildSection(tableFor(code), section);
-    sectionCache.set(key, texts);
+    // Only a language's own table is final; a fallback read is made again once it is in.
+    if (tableCache.has(code)) sectionCache.set(key, texts);
   }
   return texts as TextSet<S>;
 }

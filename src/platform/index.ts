@@ -17,7 +17,6 @@ export { launchScreen } from './launchScreen';
 export { navigationLinking } from './navigationLinking';
 export { uploadFiles } from './uploadFiles';
 export type { UploadFilePart, UploadFiles } from './uploadFilesTypes';
-export { preferredLocale, type PreferredLocale } from './locale';
 export { AppWebView } from './webView';
 export {
   loadablePageUrl,
