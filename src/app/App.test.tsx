@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { simulatedHost } from '../../test/host';
+import { loadLazyScreens } from '../../test/lazyScreens';
 import { RouteName } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { App } from './App';
@@ -12,6 +13,9 @@ async function renderApp() {
   await screen.findByTestId('tab.home');
   return view;
 }
+
+// Screens loaded on first use come in before the cases, so no wait below races a cold require.
+beforeAll(loadLazyScreens);
 
 describe('App', () => {
   it('opens on the Home tab and tells the host once that start-up finished', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { simulatedHost } from '../../test/host';
+import { loadLazyScreens } from '../../test/lazyScreens';
 import { LocalStorageKeys, RouteName } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { load, save } from '../storage';
@@ -18,6 +19,9 @@ let backListeners: BackListener[] = [];
 function pressBack(): boolean {
   return [...backListeners].reverse().some((listener) => listener() === true);
 }
+
+// Screens loaded on first use come in before the cases, so no wait below races a cold require.
+beforeAll(loadLazyScreens);
 
 beforeEach(async () => {
   backListeners = [];

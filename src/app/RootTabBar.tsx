@@ -13,19 +13,22 @@ import { UserService } from '../account/UserService';
 import { images } from '../assets/images';
 import { callOptional, RouteModule, subscribeHostEvent } from '../bridge';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../constants';
-import { DraftsHistoryListScreen } from '../drafts/DraftsHistoryListScreen/DraftsHistoryListScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { FirstModal } from '../home/firstRun/FirstModal';
 import { Guide } from '../home/firstRun/Guide';
 import { StartModal } from '../home/firstRun/StartModal';
 import { useLang } from '../i18n';
-import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
-import { MineScreen } from '../mine/MineScreen/MineScreen';
 import { isAndroid } from '../platform';
 import { load, save } from '../storage';
 import { usePaperStore, useUnitStore } from '../store';
+import { palette } from '../ui/theme';
 import { getSize } from '../utils';
-import { preloadMineScreens } from './lazyRoutes';
+import {
+  LazyDraftsHistoryListScreen,
+  LazyLibraryScreen,
+  LazyMineScreen,
+  preloadMineScreens,
+} from './lazyRoutes';
 import { getNavigation } from './navigation';
 import { TAB_ROUTES, type TabParamList } from './routes';
 import { tellStatusBar } from './statusBarMarkers';
@@ -53,9 +56,9 @@ const TAB_LABEL_KEYS = {
 
 const TAB_SCREENS = {
   [RouteName.Home]: HomeScreen,
-  [RouteName.Library]: LibraryScreen,
-  [RouteName.DraftsHistoryList]: DraftsHistoryListScreen,
-  [RouteName.Mine]: MineScreen,
+  [RouteName.Library]: LazyLibraryScreen,
+  [RouteName.DraftsHistoryList]: LazyDraftsHistoryListScreen,
+  [RouteName.Mine]: LazyMineScreen,
 };
 
 const storedInt = (value: unknown) =>
@@ -154,7 +157,7 @@ export function RootTabBar() {
           headerShown: false,
           lazy: true,
           tabBarActiveTintColor: '#000',
-          tabBarInactiveTintColor: '#929292',
+          tabBarInactiveTintColor: palette.textLight,
           tabBarStyle: {
             height: getSize(58) + insets.bottom,
             paddingTop: 0,

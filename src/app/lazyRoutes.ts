@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { RouteName } from '../constants';
+import type { LibraryScreenProps } from '../library/LibraryScreen/LibraryScreen';
 import { lazyScreen } from './lazyScreen';
 
 // Screens the first screen does not need. Each group is one `import()`, so in the browser it is
@@ -58,6 +59,23 @@ export const LazyThreeDModelPreviewScreen = lazyScreen<Props>(
       (m) => m.ThreeDModelPreviewWebViewScreen,
     ),
   { testID: RouteName.ThreeDModelPreviewWebView },
+);
+
+// The tabs behind the first one: the home tab is drawn at start, these on their first visit.
+export const LazyLibraryScreen = lazyScreen<LibraryScreenProps>(
+  () => import('../library/LibraryScreen/LibraryScreen').then((m) => m.LibraryScreen),
+  { testID: RouteName.Library },
+);
+export const LazyDraftsHistoryListScreen = lazyScreen<Props>(
+  () =>
+    import('../drafts/DraftsHistoryListScreen/DraftsHistoryListScreen').then(
+      (m) => m.DraftsHistoryListScreen,
+    ),
+  { testID: RouteName.DraftsHistoryList },
+);
+export const LazyMineScreen = lazyScreen<Props>(
+  () => import('../mine/MineScreen/MineScreen').then((m) => m.MineScreen),
+  { testID: RouteName.Mine },
 );
 
 /** Starts fetching what the Me tab opens, so its screens are there by the time of a tap. */

@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
+import { LazyLibraryScreen } from '../app/lazyRoutes';
 import type { MaterialRecord } from '../library/materialTypes';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
@@ -16,7 +16,8 @@ export function LibraryOverlay({ onSelect, onConfirm }: LibraryOverlayProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.overlay, { height: height / 2.5 }]} testID="preview3d.libraryOverlay">
-      <LibraryScreen selectMode onSelect={onSelect} onConfirm={onConfirm} />
+      {/* The tab's own chunk: imported here as well, the bundler would load it with the app. */}
+      <LazyLibraryScreen selectMode onSelect={onSelect} onConfirm={onConfirm} />
     </View>
   );
 }

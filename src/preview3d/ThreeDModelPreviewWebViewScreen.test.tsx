@@ -8,6 +8,7 @@ import { SWRConfig } from 'swr';
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { memoryFileSystem } from '../../test/mocks/expoFileSystem';
+import { loadLazyScreens } from '../../test/lazyScreens';
 import { webViewMock, type MockWebViewInstance } from '../../test/mocks/webView';
 import { renderWithProviders, simulatedHost } from '../../test/render';
 import { doubleTaps } from '../../test/taps';
@@ -115,6 +116,9 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+// Screens loaded on first use come in before the cases, so no wait below races a cold require.
+beforeAll(loadLazyScreens);
+
 beforeEach(async () => {
   useServer(server);
   await configureLanguageRuntime();
