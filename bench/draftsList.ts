@@ -10,11 +10,11 @@ import { createUserStore } from '../server/users';
 
 const DRAFTS = 10_000;
 const CLIENTS = 64;
-const REQUESTS = 10_000;
+const REQUESTS = 20_000;
 const WARMUP = 1_000;
 // The two endpoints take turns in rounds, so a slow spell of the machine (or the collector)
 // falls on both rather than on whichever ran second.
-const ROUNDS = 10;
+const ROUNDS = 20;
 
 const FUN_TYPES = ['FreeEdit', 'SingleImage', 'BigImageCut', 'PdfPrint'];
 const DATA_TYPES = ['Drafts', 'History'];
