@@ -1,4 +1,7 @@
-/** Every key the app keeps in local storage. Nothing else is ever written there. */
+/**
+ * Every key the app keeps in local storage. Nothing else is ever written there, except the
+ * backups of a damaged list beside its key ("Drafts.damaged", see `keepDamagedText`).
+ */
 export const LocalStorageKeys = {
   /** Record returned by a successful login (holds `accessToken`); the empty record once signed out. */
   LOGININFO: 'LOGININFO',

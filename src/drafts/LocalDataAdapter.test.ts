@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LocalStorageKeys } from '../constants';
+import { DamagedRecordError } from '../storage';
 import { LocalDataAdapter } from './LocalDataAdapter';
 import { DraftsDataType, DraftsFunType, PaperNameItem, type DraftRecord } from './draftTypes';
 
@@ -317,17 +318,55 @@ describe('a stored drafts value that cannot be used', () => {
     ['a text', '"drafts"'],
     ['a number', '42'],
     ['null', 'null'],
-  ])('%s lists as empty, and a save or delete fails without touching it', async (_, text) => {
-    await AsyncStorage.setItem(KEY, text);
+  ])(
+    '%s is reported damaged, never as empty, and a delete fails without touching it',
+    async (_, text) => {
+      await AsyncStorage.setItem(KEY, text);
+      const adapter = new LocalDataAdapter();
+      await expect(adapter.getDraftsList(1, 10)).rejects.toBeInstanceOf(DamagedRecordError);
+      await expect(adapter.getDraftsDetail(1)).rejects.toBeInstanceOf(DamagedRecordError);
+      await expect(adapter.deleteDrafts([1])).rejects.toThrow('stored drafts');
+      expect(await storedText()).toBe(text);
+      expect(await AsyncStorage.getItem(`${KEY}.damaged`)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no backup yet', {}, `${KEY}.damaged`],
+    ['an earlier backup', { [`${KEY}.damaged`]: 'older' }, `${KEY}.damaged.2`],
+    [
+      'two earlier backups',
+      { [`${KEY}.damaged`]: 'older', [`${KEY}.damaged.2`]: 'old' },
+      `${KEY}.damaged.3`,
+    ],
+  ])('a save over a damaged list keeps it aside first, beside %s', async (_, earlier, backup) => {
+    for (const [key, text] of Object.entries(earlier)) await AsyncStorage.setItem(key, text);
+    await AsyncStorage.setItem(KEY, '{not json');
     const adapter = new LocalDataAdapter();
-    await expect(adapter.getDraftsList(1, 10)).resolves.toEqual([]);
-    await expect(adapter.getDraftsDetail(1)).resolves.toBeUndefined();
-    await expect(adapter.saveDrafts([draft(1)])).rejects.toThrow('stored drafts');
-    await expect(adapter.deleteDrafts([1])).rejects.toThrow('stored drafts');
-    expect(await storedText()).toBe(text);
+    await adapter.saveDrafts([draft(1)]);
+    expect(await AsyncStorage.getItem(backup)).toBe('{not json');
+    for (const [key, text] of Object.entries(earlier)) {
+      expect(await AsyncStorage.getItem(key)).toBe(text);
+    }
+    expect(ids(await stored())).toEqual([1]);
+    expect(ids(await adapter.getDraftsList(1, 10))).toEqual([1]);
   });
 
-  it('that cannot be read lists as empty, and a save fails instead of overwriting it', async () => {
+  it('a save over a damaged list fails and changes nothing when the backup cannot be written', async () => {
+    await AsyncStorage.setItem(KEY, '{not json');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(new LocalDataAdapter().saveDrafts([draft(1)])).rejects.toThrow('disk full');
+    expect(await storedText()).toBe('{not json');
+  });
+
+  it('an empty save over a damaged list writes nothing, not even a backup', async () => {
+    await AsyncStorage.setItem(KEY, '{not json');
+    await new LocalDataAdapter().saveDrafts([]);
+    expect(await storedText()).toBe('{not json');
+    expect(await AsyncStorage.getItem(`${KEY}.damaged`)).toBeNull();
+  });
+
+  it('that cannot be read fails the listing, a save and a delete instead of overwriting it', async () => {
     await seed([draft(1)]);
     const failure = new Error('disk gone');
     jest
@@ -336,7 +375,7 @@ describe('a stored drafts value that cannot be used', () => {
       .mockRejectedValueOnce(failure)
       .mockRejectedValueOnce(failure);
     const adapter = new LocalDataAdapter();
-    await expect(adapter.getDraftsList()).resolves.toEqual([]);
+    await expect(adapter.getDraftsList()).rejects.toThrow('could not be read');
     await expect(adapter.saveDrafts([draft(2)])).rejects.toThrow('could not be read');
     await expect(adapter.deleteDrafts([1])).rejects.toThrow('could not be read');
     expect(await stored()).toEqual([draft(1)]);
@@ -395,16 +434,18 @@ describe('saves and deletes at the same time', () => {
 describe('listing the same stored list again', () => {
   it.each([
     ['other records', JSON.stringify([draft(7)]), [7]],
-    ['a damaged text', '[{"id":1', []],
+    ['a damaged text', '[{"id":1', null],
   ])('follows a list stored around the store, here %s', async (_, text, listed) => {
     await seed([draft(1), draft(2)]);
     const adapter = new LocalDataAdapter();
     expect(ids(await adapter.getDraftsList(1, 10))).toEqual([2, 1]);
     await AsyncStorage.setItem(KEY, text);
-    expect(ids(await adapter.getDraftsList(1, 10))).toEqual(listed);
-    if (listed.length === 0) {
-      await expect(adapter.saveDrafts([draft(3)])).rejects.toThrow('stored drafts');
-      expect(await storedText()).toBe(text);
+    if (listed) expect(ids(await adapter.getDraftsList(1, 10))).toEqual(listed);
+    else {
+      await expect(adapter.getDraftsList(1, 10)).rejects.toBeInstanceOf(DamagedRecordError);
+      await adapter.saveDrafts([draft(3)]);
+      expect(await AsyncStorage.getItem(`${KEY}.damaged`)).toBe(text);
+      expect(ids(await adapter.getDraftsList(1, 10))).toEqual([3]);
     }
   });
 

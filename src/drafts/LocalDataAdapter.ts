@@ -3,7 +3,7 @@
 
 import { LocalStorageKeys } from '../constants';
 import { getPhoneSystem, isIOS } from '../platform';
-import { readText, writeText } from '../storage';
+import { DamagedRecordError, keepDamagedText, readText, writeText } from '../storage';
 import { enqueueDraftListChange } from './draftListQueue';
 import {
   isDraftRecord,
@@ -30,7 +30,8 @@ export interface LocalDataAdapterOptions {
   documentsDirectory?: () => string | undefined;
 }
 
-type StoredList = { readable: true; entries: unknown[] } | { readable: false; reason: Error };
+type StoredList =
+  { readable: true; entries: unknown[] } | { readable: false; reason: Error; damagedText?: string };
 
 function hasNoId(id: unknown): boolean {
   return id === undefined || id === null || id === 0 || id === '';
@@ -67,11 +68,16 @@ async function readStoredList(): Promise<StoredList> {
   } catch (error) {
     return {
       readable: false,
-      reason: new Error('The stored drafts do not parse', { cause: error }),
+      reason: new DamagedRecordError(KEY, 'The stored drafts do not parse', { cause: error }),
+      damagedText: text,
     };
   }
   if (!Array.isArray(value)) {
-    return { readable: false, reason: new Error('The stored drafts are not a list') };
+    return {
+      readable: false,
+      reason: new DamagedRecordError(KEY, 'The stored drafts are not a list'),
+      damagedText: text,
+    };
   }
   lastParsed = { text, entries: value };
   return { readable: true, entries: value };
@@ -80,14 +86,20 @@ async function readStoredList(): Promise<StoredList> {
 /**
  * Loads the list, lets `change` work on it and awaits storing the result, all in the one queue.
  * `change` returns null when nothing changed, so nothing is written. An unreadable list fails
- * the change instead of being overwritten.
+ * the change instead of being overwritten; with `overDamaged`, a damaged one is first kept under
+ * a backup key and the change starts a new list.
  */
-function changeStoredList(change: (entries: unknown[]) => unknown[] | null): Promise<void> {
+function changeStoredList(
+  change: (entries: unknown[]) => unknown[] | null,
+  overDamaged = false,
+): Promise<void> {
   return enqueueDraftListChange(async () => {
     const stored = await readStoredList();
-    if (!stored.readable) throw stored.reason;
-    const next = change(stored.entries);
+    const damaged = !stored.readable && overDamaged ? stored.damagedText : undefined;
+    if (!stored.readable && damaged === undefined) throw stored.reason;
+    const next = change(stored.readable ? stored.entries : []);
     if (next === null) return;
+    if (damaged !== undefined) await keepDamagedText(KEY, damaged);
     // Forgotten before the write: a write that fails may still have stored something.
     lastParsed = undefined;
     await writeText(KEY, JSON.stringify(next));
@@ -136,10 +148,15 @@ export class LocalDataAdapter implements DraftsDataAdapter {
     this.documentsDirectory = options.documentsDirectory ?? (() => undefined);
   }
 
-  /** Every stored record, as kept: not to be changed or handed out. Unreadable reads as empty. */
+  /**
+   * Every stored record, as kept: not to be changed or handed out. Rejects when the list cannot
+   * be read, with a `DamagedRecordError` when it is there but damaged, so no screen shows it as
+   * empty and invites new work over it.
+   */
   private async storedRecords(): Promise<DraftRecord[]> {
     const stored = await readStoredList();
-    return stored.readable ? stored.entries.filter(isDraftRecord) : [];
+    if (!stored.readable) throw stored.reason;
+    return stored.entries.filter(isDraftRecord);
   }
 
   /** Copies of `records` to hand out, paths moved for iOS. */
@@ -220,7 +237,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
         else next[at] = stamped;
       });
       return drafts.length === 0 ? null : next;
-    });
+    }, true);
     return { id: firstId };
   }
 }

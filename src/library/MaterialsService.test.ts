@@ -4,6 +4,7 @@ import { simulatedHost } from '../../test/host';
 import { memoryFileSystem } from '../../test/mocks/expoFileSystem';
 import type { PickedImage } from '../bridge';
 import { LocalStorageKeys } from '../constants';
+import { DamagedRecordError } from '../storage';
 import { MaterialsService, materialsService, registerMaterialsFunction } from './MaterialsService';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -247,21 +248,70 @@ describe('a stored list that cannot be used', () => {
     ['not a list', () => AsyncStorage.setItem(KEY, '{"id":"a"}')],
   ] as const;
 
-  it.each(corrupt)('lists as empty when %s', async (_case, arrange) => {
+  it.each([
+    [...corrupt[0], Error],
+    [...corrupt[1], DamagedRecordError],
+    [...corrupt[2], DamagedRecordError],
+  ])('fails the listing when %s, never listing it as empty', async (_case, arrange, failure) => {
     await arrange();
 
-    await expect(materialsService.getCachedMaterials()).resolves.toEqual([]);
+    await expect(materialsService.getCachedMaterials()).rejects.toBeInstanceOf(failure);
+    // The host only lists them, and is given none.
+    registerMaterialsFunction();
+    await expect(simulatedHost().callFunction('getCachedMaterials')).resolves.toEqual([]);
   });
 
-  it.each(corrupt)('fails an add and a delete when %s, keeping it', async (_case, arrange) => {
-    await arrange();
-    const before = await AsyncStorage.getItem(KEY).catch(() => 'unreadable');
+  it('fails an add and a delete when unreadable, keeping it', async () => {
+    await corrupt[0][1]();
     pick('a.png');
 
     await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
     await expect(materialsService.clearCachedMaterials(['a'])).resolves.toBe(false);
 
-    expect(await AsyncStorage.getItem(KEY).catch(() => 'unreadable')).toBe(before);
+    getItem.mockImplementation(readsAsStored);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(materialFiles()).toEqual([]);
+  });
+
+  it.each([corrupt[1], corrupt[2]])(
+    'fails a delete when %s, keeping it',
+    async (_case, arrange) => {
+      await arrange();
+      const before = await AsyncStorage.getItem(KEY);
+
+      await expect(materialsService.clearCachedMaterials(['a'])).resolves.toBe(false);
+
+      expect(await AsyncStorage.getItem(KEY)).toBe(before);
+      expect(await AsyncStorage.getItem(`${KEY}.damaged`)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no backup yet', {}, `${KEY}.damaged`],
+    ['an earlier backup', { [`${KEY}.damaged`]: 'older' }, `${KEY}.damaged.2`],
+  ])('adds over a damaged list once it is kept aside, beside %s', async (_, earlier, backup) => {
+    for (const [key, text] of Object.entries(earlier)) await AsyncStorage.setItem(key, text);
+    await AsyncStorage.setItem(KEY, '[{"id":');
+    pick('a.png');
+
+    const added = (await materialsService.callUploadMaterial()) ?? [];
+
+    expect(await AsyncStorage.getItem(backup)).toBe('[{"id":');
+    for (const [key, text] of Object.entries(earlier)) {
+      expect(await AsyncStorage.getItem(key)).toBe(text);
+    }
+    expect((await stored()).map((r) => r.id)).toEqual(added.map((r) => r.id));
+    expect(materialFiles()).toEqual([`${FOLDER}/${added[0]?.fileName}`]);
+  });
+
+  it('adds nothing over a damaged list when the backup cannot be written', async () => {
+    await AsyncStorage.setItem(KEY, '[{"id":');
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    pick('a.png');
+
+    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
+
+    expect(await AsyncStorage.getItem(KEY)).toBe('[{"id":');
     expect(materialFiles()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { randomUUID } from 'expo-crypto';
 import { registerHostFunction, RouteModule } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { fileSystem } from '../platform';
-import { readText, remove, writeText } from '../storage';
+import { DamagedRecordError, keepDamagedText, readText, remove, writeText } from '../storage';
 import { LOCAL_GROUP_ID, type LocalMaterialRecord } from './materialTypes';
 
 const KEY = LocalStorageKeys.MATERIALS;
@@ -23,7 +23,8 @@ export interface PickedMaterial {
 }
 
 type StoredEntry = Record<string, unknown>;
-type StoredList = { readable: true; entries: unknown[] } | { readable: false; reason: Error };
+type StoredList =
+  { readable: true; entries: unknown[] } | { readable: false; reason: Error; damagedText?: string };
 type ListedEntry = StoredEntry & { id: string; fileName: string };
 
 // One queue for the whole app: two pickings at once would otherwise both read the list before
@@ -54,25 +55,36 @@ async function readStoredList(): Promise<StoredList> {
   } catch (error) {
     return {
       readable: false,
-      reason: new Error('The local materials do not parse', { cause: error }),
+      reason: new DamagedRecordError(KEY, 'The local materials do not parse', { cause: error }),
+      damagedText: text,
     };
   }
   if (!Array.isArray(value)) {
-    return { readable: false, reason: new Error('The local materials are not a list') };
+    return {
+      readable: false,
+      reason: new DamagedRecordError(KEY, 'The local materials are not a list'),
+      damagedText: text,
+    };
   }
   return { readable: true, entries: value };
 }
 
 /**
  * Loads the list, lets `change` work on it and awaits storing the result, all in the one
- * queue; null from `change` writes nothing. An unreadable list fails the change.
+ * queue; null from `change` writes nothing. An unreadable list fails the change; with
+ * `overDamaged`, a damaged one is first kept under a backup key and the change starts a new list.
  */
-function changeStoredList(change: (entries: unknown[]) => unknown[] | null): Promise<void> {
+function changeStoredList(
+  change: (entries: unknown[]) => unknown[] | null,
+  overDamaged = false,
+): Promise<void> {
   return enqueueMaterialListChange(async () => {
     const stored = await readStoredList();
-    if (!stored.readable) throw stored.reason;
-    const next = change(stored.entries);
+    const damaged = !stored.readable && overDamaged ? stored.damagedText : undefined;
+    if (!stored.readable && damaged === undefined) throw stored.reason;
+    const next = change(stored.readable ? stored.entries : []);
     if (next === null) return;
+    if (damaged !== undefined) await keepDamagedText(KEY, damaged);
     await writeText(KEY, JSON.stringify(next));
   });
 }
@@ -164,19 +176,22 @@ export class MaterialsService {
     constructed = true;
   }
 
-  /** The local records, newest first, addresses rebuilt; empty when they cannot be read. */
+  /**
+   * The local records, newest first, addresses rebuilt. Rejects when they cannot be read, with
+   * a `DamagedRecordError` when the list is there but damaged.
+   */
   async getCachedMaterials(): Promise<LocalMaterialRecord[]> {
     const folder = materialsFolder();
     if (folder === undefined) return [];
     const stored = await readStoredList();
-    if (!stored.readable) return [];
+    if (!stored.readable) throw stored.reason;
     return stored.entries.filter(isListable).map((entry) => listedRecord(entry, folder));
   }
 
-  /** Replaces the stored list; a failure is ignored. */
+  /** Replaces the stored list, a damaged one kept aside first; a failure is ignored. */
   async saveCachedMaterials(list: LocalMaterialRecord[]): Promise<void> {
     try {
-      await enqueueMaterialListChange(() => writeText(KEY, JSON.stringify(list)));
+      await changeStoredList(() => list, true);
     } catch {
       // Nobody is told, as the library shows no failure of its own pictures.
     }
@@ -202,7 +217,7 @@ export class MaterialsService {
       url: picked.uri,
       url_preview: picked.uri,
     };
-    await changeStoredList((entries) => [record, ...entries]);
+    await changeStoredList((entries) => [record, ...entries], true);
     return record;
   }
 
@@ -292,5 +307,8 @@ export const materialsService = new MaterialsService();
 
 /** Lets the host read the local pictures: "getCachedMaterials"() → records with "file://" addresses. */
 export function registerMaterialsFunction(): void {
-  registerHostFunction('getCachedMaterials', () => materialsService.getCachedMaterials());
+  // The host only lists them: a list that cannot be read has nothing to offer it.
+  registerHostFunction('getCachedMaterials', () =>
+    materialsService.getCachedMaterials().catch(() => []),
+  );
 }

@@ -6,5 +6,7 @@ export {
   dropMemoryCache,
   readText,
   writeText,
+  keepDamagedText,
+  DamagedRecordError,
   STORAGE_CAPACITY,
 } from './storage';

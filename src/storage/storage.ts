@@ -80,6 +80,33 @@ export async function writeText(key: LocalStorageKey, text: string): Promise<voi
   }
 }
 
+/** A record is there but is not what its owner keeps there (not JSON, or the wrong shape). */
+export class DamagedRecordError extends Error {
+  constructor(
+    readonly key: LocalStorageKey,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'DamagedRecordError';
+  }
+}
+
+/**
+ * Keeps `text` under a backup key beside `key` ("Drafts.damaged", then "Drafts.damaged.2", ...),
+ * never over an earlier backup, and gives the key used. Rejects when it cannot be written: the
+ * caller must then leave the original alone.
+ */
+export async function keepDamagedText(key: LocalStorageKey, text: string): Promise<string> {
+  for (let n = 1; ; n += 1) {
+    const backup = n === 1 ? `${key}.damaged` : `${key}.damaged.${n}`;
+    if ((await AsyncStorage.getItem(backup)) === null) {
+      await AsyncStorage.setItem(backup, text);
+      return backup;
+    }
+  }
+}
+
 /**
  * The value stored under `key` (a stored null stays null). Never rejects: an absent key or a
  * record that cannot be read or parsed gives `fallback`, or undefined when none was passed.

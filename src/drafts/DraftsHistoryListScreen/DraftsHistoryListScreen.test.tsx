@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import http from 'node:http';
@@ -382,6 +383,38 @@ describe('drafts screen', () => {
       expect(screen.queryByTestId('drafts.error')).toBeNull();
       expect(shownIds()).toHaveLength(2);
     });
+  });
+
+  describe('a damaged list on the phone', () => {
+    const KEY = LocalStorageKeys.DRAFTS;
+
+    it.each([
+      ['not JSON', '[{"id":1'],
+      ['not a list', '{"id":1}'],
+    ])(
+      'stored %s, says it cannot be read rather than empty, keeps it, and lists new work saved anyway',
+      async (_, text) => {
+        registerDraftsFunction();
+        await AsyncStorage.setItem(KEY, text);
+        await renderDrafts();
+        expect(screen.getByTestId('drafts.damaged')).toHaveTextContent(
+          'The saved drafts could not be read. They are kept as they are, and new drafts are saved separately.',
+        );
+        expect(screen.queryByTestId('drafts.empty')).toBeNull();
+        expect(await AsyncStorage.getItem(KEY)).toBe(text);
+
+        await act(async () => {
+          await simulatedHost().callFunction(
+            'saveDrafts',
+            JSON.stringify(draft({ createdDate: day(2) })),
+          );
+        });
+        act(() => simulatedHost().emit('draft_list_update'));
+        await settle();
+        expect(shownTimes()).toEqual([dayText(2)]);
+        expect(await AsyncStorage.getItem(`${KEY}.damaged`)).toBe(text);
+      },
+    );
   });
 
   describe('reloading', () => {

@@ -306,6 +306,10 @@ export function DraftsHistoryListScreen() {
             <Text style={styles.retryText}>{texts.txt_retry}</Text>
           </Pressable>
         </View>
+      ) : empty && firstPage === 'damaged' ? (
+        <View style={styles.state} testID="drafts.damaged">
+          <Text style={styles.stateText}>{texts.txt_damaged}</Text>
+        </View>
       ) : empty ? (
         <View style={styles.empty} testID="drafts.empty">
           <Image source={images.draft.empty_drafts} style={styles.emptyPicture} />

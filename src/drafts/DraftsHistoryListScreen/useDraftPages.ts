@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { DamagedRecordError } from '../../storage';
 import { draftsService } from '../DraftsService';
 import {
   sameDraftId,
@@ -17,8 +18,11 @@ export interface DraftFilter {
   dataType: DraftsDataType;
 }
 
-/** Where the first page of the list stands: on its way, shown, or failed. */
-export type FirstPageState = 'loading' | 'shown' | 'failed';
+/**
+ * Where the first page of the list stands: on its way, shown, failed, or not shown because the
+ * stored list is damaged (kept as it is, never shown as empty).
+ */
+export type FirstPageState = 'loading' | 'shown' | 'failed' | 'damaged';
 
 const sameFilter = (a: DraftFilter, b: DraftFilter) =>
   a.funType === b.funType && a.dataType === b.dataType;
@@ -93,9 +97,11 @@ export function useDraftPages(initialFilter: DraftFilter) {
           state.more = more;
           keep(first ? list : [...state.loaded, ...list]);
           setFirstPage('shown');
-        } catch {
+        } catch (error) {
           // A later page that fails leaves the list as it was; a first one says so.
-          if (first && generation === state.generation) setFirstPage('failed');
+          if (first && generation === state.generation) {
+            setFirstPage(error instanceof DamagedRecordError ? 'damaged' : 'failed');
+          }
         } finally {
           if (generation === state.generation) {
             state.loading = false;

@@ -168,6 +168,8 @@ export const EnUS = {
     txt_upload_failed: 'Upload failed',
     txt_materials_delete_failed: 'The pictures could not be deleted. Please try again.',
     txt_materials_load_failed: 'The designs could not be loaded. Please try again.',
+    txt_materials_damaged:
+      'Your pictures could not be read. They are kept as they are, and new ones are saved separately.',
   },
   draft: {
     txt_tab_title: 'Drafts',
@@ -184,6 +186,8 @@ export const EnUS = {
     txt_load_failed: 'The drafts could not be loaded. Please try again.',
     txt_retry: 'Try Again',
     txt_delete_failed: 'Could not delete. The entries are back in the list.',
+    txt_damaged:
+      'The saved drafts could not be read. They are kept as they are, and new drafts are saved separately.',
   },
   modelPreview: {
     txt_model_ai: 'AI Preview',

@@ -140,6 +140,7 @@ export const ZhHans: Translations = {
     txt_upload_failed: '上传失败',
     txt_materials_delete_failed: '图片删除失败，请重试',
     txt_materials_load_failed: '图案加载失败，请重试',
+    txt_materials_damaged: '您的图片无法读取，原有内容已保留，新图片将另行保存',
   },
   draft: {
     txt_tab_title: '草稿',
@@ -156,6 +157,7 @@ export const ZhHans: Translations = {
     txt_load_failed: '草稿加载失败，请重试',
     txt_retry: '重试',
     txt_delete_failed: '删除失败，条目已恢复',
+    txt_damaged: '已保存的草稿无法读取，原有内容已保留，新草稿将另行保存',
   },
   modelPreview: {
     txt_model_ai: 'AI预览',

@@ -140,6 +140,7 @@ export const ZhHant: Translations = {
     txt_upload_failed: '上傳失敗',
     txt_materials_delete_failed: '圖片刪除失敗，請重試',
     txt_materials_load_failed: '圖案載入失敗，請重試',
+    txt_materials_damaged: '您的圖片無法讀取，原有內容已保留，新圖片將另行儲存',
   },
   draft: {
     txt_tab_title: '草稿',
@@ -156,6 +157,7 @@ export const ZhHant: Translations = {
     txt_load_failed: '草稿載入失敗，請重試',
     txt_retry: '重試',
     txt_delete_failed: '刪除失敗，項目已還原',
+    txt_damaged: '已儲存的草稿無法讀取，原有內容已保留，新草稿將另行儲存',
   },
   modelPreview: {
     txt_model_ai: 'AI預覽',

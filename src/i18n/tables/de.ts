@@ -149,6 +149,8 @@ export const de: Translations = {
       'Die Bilder konnten nicht gelöscht werden. Bitte versuchen Sie es erneut.',
     txt_materials_load_failed:
       'Die Motive konnten nicht geladen werden. Bitte versuchen Sie es erneut.',
+    txt_materials_damaged:
+      'Ihre Bilder konnten nicht gelesen werden. Sie bleiben unverändert erhalten; neue Bilder werden getrennt gespeichert.',
   },
   draft: {
     txt_tab_title: 'Entwürfe',
@@ -165,6 +167,8 @@ export const de: Translations = {
     txt_load_failed: 'Die Entwürfe konnten nicht geladen werden. Bitte versuchen Sie es erneut.',
     txt_retry: 'Erneut versuchen',
     txt_delete_failed: 'Löschen fehlgeschlagen. Die Einträge sind wieder in der Liste.',
+    txt_damaged:
+      'Die gespeicherten Entwürfe konnten nicht gelesen werden. Sie bleiben unverändert erhalten; neue Entwürfe werden getrennt gespeichert.',
   },
   modelPreview: {
     txt_model_ai: 'KI-Vorschau',

@@ -146,6 +146,8 @@ export const es: Translations = {
     txt_upload_failed: 'Error al subir',
     txt_materials_delete_failed: 'No se pudieron eliminar las imágenes. Inténtalo de nuevo.',
     txt_materials_load_failed: 'No se pudieron cargar los diseños. Inténtalo de nuevo.',
+    txt_materials_damaged:
+      'No se pudieron leer tus imágenes. Se conservan tal como están y las nuevas se guardan aparte.',
   },
   draft: {
     txt_tab_title: 'Borradores',
@@ -162,6 +164,8 @@ export const es: Translations = {
     txt_load_failed: 'No se pudieron cargar los borradores. Inténtalo de nuevo.',
     txt_retry: 'Reintentar',
     txt_delete_failed: 'No se pudo eliminar. Los elementos han vuelto a la lista.',
+    txt_damaged:
+      'No se pudieron leer los borradores guardados. Se conservan tal como están y los nuevos borradores se guardan aparte.',
   },
   modelPreview: {
     txt_model_ai: 'Vista previa IA',

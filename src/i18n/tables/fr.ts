@@ -146,6 +146,8 @@ export const fr: Translations = {
     txt_upload_failed: 'Échec de l’importation',
     txt_materials_delete_failed: 'Impossible de supprimer les images. Veuillez réessayer.',
     txt_materials_load_failed: 'Impossible de charger les motifs. Veuillez réessayer.',
+    txt_materials_damaged:
+      'Impossible de lire vos images. Elles sont conservées telles quelles et les nouvelles sont enregistrées à part.',
   },
   draft: {
     txt_tab_title: 'Brouillons',
@@ -162,6 +164,8 @@ export const fr: Translations = {
     txt_load_failed: 'Impossible de charger les brouillons. Veuillez réessayer.',
     txt_retry: 'Réessayer',
     txt_delete_failed: 'Échec de la suppression. Les éléments sont de retour dans la liste.',
+    txt_damaged:
+      'Impossible de lire les brouillons enregistrés. Ils sont conservés tels quels et les nouveaux brouillons sont enregistrés à part.',
   },
   modelPreview: {
     txt_model_ai: 'Aperçu IA',

@@ -146,6 +146,8 @@ export const it: Translations = {
     txt_upload_failed: 'Caricamento non riuscito',
     txt_materials_delete_failed: 'Impossibile eliminare le immagini. Riprova.',
     txt_materials_load_failed: 'Impossibile caricare i disegni. Riprova.',
+    txt_materials_damaged:
+      'Impossibile leggere le tue immagini. Restano conservate così come sono e le nuove vengono salvate a parte.',
   },
   draft: {
     txt_tab_title: 'Bozze',
@@ -162,6 +164,8 @@ export const it: Translations = {
     txt_load_failed: 'Impossibile caricare le bozze. Riprova.',
     txt_retry: 'Riprova',
     txt_delete_failed: 'Eliminazione non riuscita. Gli elementi sono di nuovo nell’elenco.',
+    txt_damaged:
+      'Impossibile leggere le bozze salvate. Restano conservate così come sono e le nuove bozze vengono salvate a parte.',
   },
   modelPreview: {
     txt_model_ai: 'Anteprima IA',

@@ -144,6 +144,8 @@ export const ja: JapaneseTranslations = {
     txt_upload_failed: 'アップロードに失敗しました',
     txt_materials_delete_failed: '画像を削除できませんでした。もう一度お試しください。',
     txt_materials_load_failed: '図案を読み込めませんでした。もう一度お試しください。',
+    txt_materials_damaged:
+      'マイ画像を読み込めませんでした。元のデータはそのまま保管され、新しい画像は別に保存されます。',
   },
   draft: {
     txt_tab_title: '下書き',
@@ -160,6 +162,8 @@ export const ja: JapaneseTranslations = {
     txt_load_failed: '下書きを読み込めませんでした。もう一度お試しください。',
     txt_retry: '再試行',
     txt_delete_failed: '削除できませんでした。項目を元に戻しました。',
+    txt_damaged:
+      '保存済みの下書きを読み込めませんでした。元のデータはそのまま保管され、新しい下書きは別に保存されます。',
   },
   modelPreview: {
     txt_model_ai: 'AIプレビュー',

@@ -144,6 +144,8 @@ export const ko: Translations = {
     txt_upload_failed: '업로드에 실패했습니다',
     txt_materials_delete_failed: '이미지를 삭제하지 못했습니다. 다시 시도하세요.',
     txt_materials_load_failed: '도안을 불러오지 못했습니다. 다시 시도하세요.',
+    txt_materials_damaged:
+      '내 이미지를 읽을 수 없습니다. 기존 내용은 그대로 보관되며 새 이미지는 따로 저장됩니다.',
   },
   draft: {
     txt_tab_title: '초안',
@@ -160,6 +162,8 @@ export const ko: Translations = {
     txt_load_failed: '초안을 불러오지 못했습니다. 다시 시도하세요.',
     txt_retry: '다시 시도',
     txt_delete_failed: '삭제하지 못했습니다. 항목이 목록으로 돌아왔습니다.',
+    txt_damaged:
+      '저장된 초안을 읽을 수 없습니다. 기존 내용은 그대로 보관되며 새 초안은 따로 저장됩니다.',
   },
   modelPreview: {
     txt_model_ai: 'AI 미리보기',

@@ -146,6 +146,8 @@ export const pt: Translations = {
     txt_upload_failed: 'Falha ao carregar',
     txt_materials_delete_failed: 'Não foi possível eliminar as imagens. Tente novamente.',
     txt_materials_load_failed: 'Não foi possível carregar os desenhos. Tente novamente.',
+    txt_materials_damaged:
+      'Não foi possível ler as suas imagens. Ficam guardadas tal como estão e as novas são guardadas à parte.',
   },
   draft: {
     txt_tab_title: 'Rascunhos',
@@ -162,6 +164,8 @@ export const pt: Translations = {
     txt_load_failed: 'Não foi possível carregar os rascunhos. Tente novamente.',
     txt_retry: 'Tentar novamente',
     txt_delete_failed: 'Não foi possível eliminar. Os itens voltaram à lista.',
+    txt_damaged:
+      'Não foi possível ler os rascunhos guardados. Ficam guardados tal como estão e os novos rascunhos são guardados à parte.',
   },
   modelPreview: {
     txt_model_ai: 'Pré-visualização IA',

@@ -141,6 +141,7 @@ export const th: Translations = {
     txt_upload_failed: 'อัปโหลดไม่สำเร็จ',
     txt_materials_delete_failed: 'ลบรูปภาพไม่สำเร็จ โปรดลองอีกครั้ง',
     txt_materials_load_failed: 'โหลดลายสักไม่สำเร็จ โปรดลองอีกครั้ง',
+    txt_materials_damaged: 'ไม่สามารถอ่านรูปภาพของคุณได้ ข้อมูลเดิมยังเก็บไว้ตามเดิม รูปภาพใหม่จะถูกบันทึกแยกไว้',
   },
   draft: {
     txt_tab_title: 'แบบร่าง',
@@ -157,6 +158,7 @@ export const th: Translations = {
     txt_load_failed: 'โหลดแบบร่างไม่สำเร็จ โปรดลองอีกครั้ง',
     txt_retry: 'ลองอีกครั้ง',
     txt_delete_failed: 'ลบไม่สำเร็จ นำรายการกลับมาแล้ว',
+    txt_damaged: 'ไม่สามารถอ่านแบบร่างที่บันทึกไว้ได้ ข้อมูลเดิมยังเก็บไว้ตามเดิม แบบร่างใหม่จะถูกบันทึกแยกไว้',
   },
   modelPreview: {
     txt_model_ai: 'ดูตัวอย่างด้วย AI',

@@ -144,6 +144,8 @@ export const vi: Translations = {
     txt_upload_failed: 'Tải lên thất bại',
     txt_materials_delete_failed: 'Không thể xóa hình ảnh. Vui lòng thử lại.',
     txt_materials_load_failed: 'Không thể tải mẫu xăm. Vui lòng thử lại.',
+    txt_materials_damaged:
+      'Không thể đọc ảnh của bạn. Ảnh cũ được giữ nguyên, ảnh mới sẽ được lưu riêng.',
   },
   draft: {
     txt_tab_title: 'Bản nháp',
@@ -160,6 +162,8 @@ export const vi: Translations = {
     txt_load_failed: 'Không thể tải bản nháp. Vui lòng thử lại.',
     txt_retry: 'Thử lại',
     txt_delete_failed: 'Xóa không thành công. Các mục đã trở lại danh sách.',
+    txt_damaged:
+      'Không thể đọc các bản nháp đã lưu. Chúng được giữ nguyên, bản nháp mới sẽ được lưu riêng.',
   },
   modelPreview: {
     txt_model_ai: 'Xem trước bằng AI',

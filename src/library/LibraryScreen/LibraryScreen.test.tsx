@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
@@ -446,6 +447,29 @@ describe('the library screen', () => {
       expect(shownIds()).toEqual(await stored());
       expect(screen.getByTestId('library.manage')).toBeTruthy();
     });
+
+    it.each([
+      ['not JSON', '[{"id":'],
+      ['not a list', '{"id":"a"}'],
+    ])(
+      'stored %s, says the pictures cannot be read rather than empty, and keeps them aside on an upload',
+      async (_, text) => {
+        const KEY = LocalStorageKeys.MATERIALS;
+        await AsyncStorage.setItem(KEY, text);
+        await renderLibrary();
+        expect(screen.getByTestId('library.damaged')).toHaveTextContent(
+          EnUS.appCommon.txt_materials_damaged,
+        );
+        expect(screen.queryByTestId('library.empty')).toBeNull();
+        expect(await AsyncStorage.getItem(KEY)).toBe(text);
+
+        simulatedHost().setPickerResponse([twoPictures[0]]);
+        await press('library.upload');
+        expect(screen.queryByTestId('library.damaged')).toBeNull();
+        expect(shownIds()).toEqual(await stored());
+        expect(await AsyncStorage.getItem(`${KEY}.damaged`)).toBe(text);
+      },
+    );
 
     it('uploads after sending its key, toasts and puts the new pictures in front in picked order', async () => {
       const [older] = await storeLocalPictures([twoPictures[0]]);

@@ -175,6 +175,10 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
       <Text style={styles.stateText}>{texts.txt_materials_load_failed}</Text>
       <RetryButton label={retryTexts.txt_retry} onPress={retry} testID="library.retry" />
     </View>
+  ) : isLocal && local.damaged ? (
+    <View style={styles.state} testID="library.damaged">
+      <Text style={styles.stateText}>{texts.txt_materials_damaged}</Text>
+    </View>
   ) : (
     <View style={styles.state} testID="library.empty">
       <Image source={images.library.empty_material} style={styles.emptyPicture} />
