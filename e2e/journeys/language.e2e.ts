@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { de } from '../../src/i18n/tables/de';
 import { EnUS } from '../../src/i18n/tables/EnUS';
+import { ja } from '../../src/i18n/tables/ja';
 import { th } from '../../src/i18n/tables/th';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
@@ -51,6 +52,60 @@ describe('choosing a language', () => {
     await app.page.getByText(th.appTitle.title_languageSwitch).first().waitFor();
     assert.equal(await screen.row('system').textContent(), th.languageSwitch.system);
     await app.page.screenshot({ path: path.join(ARTIFACTS, 'language-th.png') });
+  });
+});
+
+// Every text the app's root ever shows, from the first frame on, so a text drawn and replaced
+// before a check would still be seen.
+const RECORD_SHOWN_TEXTS = `
+  window.__shownTexts = [];
+  new MutationObserver((records) => {
+    const root = document.getElementById('root');
+    const keep = (node) => {
+      if (!root || !root.contains(node)) return;
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      if (node.nodeType === Node.TEXT_NODE) window.__shownTexts.push(node.data);
+      while (walker.nextNode()) window.__shownTexts.push(walker.currentNode.data);
+    };
+    for (const record of records) {
+      if (record.type === 'characterData') keep(record.target);
+      record.addedNodes.forEach(keep);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+const TABLE_FILE = /\/(EnUS|ZhHans|ZhHant|de|es|fr|it|ja|ko|pt|ru|th|vi)-[0-9a-f]+\.js$/;
+
+describe('a Japanese browser', () => {
+  it('draws Japanese first, fetching only its table, and fetches German when chosen', async () => {
+    const page = await session.newPage({ locale: 'ja-JP' });
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const match = TABLE_FILE.exec(new URL(request.url()).pathname);
+      if (match) tables.push(match[1]);
+    });
+    await page.addInitScript(RECORD_SHOWN_TEXTS);
+    const app = new AppPage(page);
+    const screen = new LanguagePage(page);
+    await app.open('/LanguageSwitchScreen');
+    await page.getByText(ja.appTitle.title_languageSwitch).first().waitFor();
+    assert.equal(await screen.row('system').textContent(), ja.languageSwitch.system);
+    const shown = await page.evaluate(
+      () => (window as unknown as { __shownTexts: string[] }).__shownTexts,
+    );
+    for (const text of [
+      EnUS.appTitle.title_languageSwitch,
+      EnUS.languageSwitch.system,
+      'title_languageSwitch',
+      'system',
+    ])
+      assert.ok(!shown.includes(text), `"${text}" was drawn before the Japanese texts`);
+    assert.deepEqual(tables, ['ja']);
+
+    await screen.choose('de-DE');
+    await page.getByText(de.appTitle.title_languageSwitch).first().waitFor();
+    assert.deepEqual(tables, ['ja', 'de']);
+    assert.deepEqual(session.errors, []);
   });
 });
 
