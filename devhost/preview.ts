@@ -5,7 +5,6 @@ import { installHost, type PickedImage } from '../src/bridge';
 import { load, save } from '../src/storage';
 import { createBackButton } from './backButton';
 import { SimulatedHost, type HostCall, type UserCropAnswer } from './SimulatedHost';
-import { mountControlPanel } from './controlPanel';
 import { mountHostSheet } from './hostSheet';
 import { PREVIEW_OS_KEY } from '../src/platform/phoneSystem.web';
 
@@ -79,6 +78,29 @@ function installBackButton(host: SimulatedHost) {
 }
 
 /** Installs the simulated host for the page and puts its handle on `window`. */
+/** How long the panel waits for an app that never reports its start. */
+const PANEL_LATEST_MS = 3000;
+
+/**
+ * Runs `mount` once the app has told the host it started and a frame has gone by, or after
+ * `PANEL_LATEST_MS` at the latest. The panel is the preview's tool, not the app: built before,
+ * it would hold up the app's first screen.
+ */
+function afterFirstScreen(host: SimulatedHost, mount: () => Promise<unknown>): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    mount().catch((error: unknown) => console.error('The host panel could not load', error));
+  };
+  const started = Date.now();
+  const wait = () => {
+    if (host.initFinished > 0 || Date.now() - started > PANEL_LATEST_MS) setTimeout(run, 0);
+    else requestAnimationFrame(wait);
+  };
+  requestAnimationFrame(wait);
+}
+
 export function startPreviewHost(): SimulatedHost {
   const host = new SimulatedHost({ latencyMs: 50, system: previewSystem() });
   host.connect(installHost(host.backend()));
@@ -99,15 +121,19 @@ export function startPreviewHost(): SimulatedHost {
   window.simulatedHost = host;
   window.appStorage = { save, load };
 
-  mountControlPanel(host, {
-    system: host.system,
-    switchSystem(system) {
-      window.localStorage.setItem(PREVIEW_OS_KEY, system);
-      const url = new URL(window.location.href);
-      url.searchParams.delete('os');
-      window.location.replace(url.toString());
-    },
-  });
   mountHostSheet(host);
+  afterFirstScreen(host, () =>
+    import('./controlPanel').then(({ mountControlPanel }) =>
+      mountControlPanel(host, {
+        system: host.system,
+        switchSystem(system) {
+          window.localStorage.setItem(PREVIEW_OS_KEY, system);
+          const url = new URL(window.location.href);
+          url.searchParams.delete('os');
+          window.location.replace(url.toString());
+        },
+      }),
+    ),
+  );
   return host;
 }
