@@ -5,7 +5,7 @@ import { registerHostFunction, RouteModule, subscribeHostEvent } from '../src/br
 import { LocalStorageKeys } from '../src/constants';
 import { draftsService, registerDraftsFunction } from '../src/drafts/DraftsService';
 import { PREVIEW_DOCUMENTS_DIRECTORY } from '../src/platform/fileSystem.web';
-import { readWebFile } from '../src/platform/webFileStore';
+import { readWebFile, webFileDataAddress } from '../src/platform/webFileStore';
 import { simulatedHost } from '../test/host';
 import { memoryFileSystem } from '../test/mocks/expoFileSystem';
 import type { EditorKind } from './editorDrafts';
@@ -493,5 +493,97 @@ describe('the simulated avatar cropper', () => {
   it('set to fail rejects', async () => {
     simulatedHost().setCropResponse('fails');
     await expect(crop()).rejects.toThrow(/could not open/);
+  });
+});
+
+describe('before the sample pictures have loaded', () => {
+  // A module registry of its own, so the pictures are still to be fetched.
+  function freshHost() {
+    let modules!: {
+      SimulatedHost: typeof SimulatedHost;
+      applyPickerAnswer: typeof applyPickerAnswer;
+      webFileDataAddress: typeof webFileDataAddress;
+    };
+    jest.isolateModules(() => {
+      modules = {
+        SimulatedHost: require('./SimulatedHost').SimulatedHost,
+        applyPickerAnswer: require('./pickerAnswers').applyPickerAnswer,
+        webFileDataAddress: require('../src/platform/webFileStore').webFileDataAddress,
+      };
+    });
+    const written = new Map<string, string>();
+    const host = new modules.SimulatedHost({
+      writeFile: (path, address) => written.set(path, address).has(path),
+    });
+    return { ...modules, host, written };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  /** The sample drawing whose PNG a data address is, for messages that stay short. */
+  const drawingOf = (address: string | undefined) =>
+    Object.entries(SAMPLE_PNGS).find(([, png]) => png === address)?.[0] ?? address;
+
+  /** The bare paths an operation answered, its answer due before or after the fetch has ended. */
+  async function answeredPaths(call: () => Promise<string[]>, dueFirst: boolean) {
+    if (!dueFirst) return call();
+    jest.useFakeTimers();
+    const answer = call();
+    // The answer falls due while the fetch (a promise still to run) is under way.
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    return answer;
+  }
+
+  const pick = async (host: SimulatedHost): Promise<string[]> =>
+    (
+      (await host.modules.RouteModule.showImagePicker({
+        maxImageCount: 9,
+        allowTakePhoto: true,
+      })) ?? []
+    ).map(({ uri }) => uri.slice('file://'.length));
+  const crop = async (host: SimulatedHost): Promise<string[]> => [
+    (await host.modules.RouteModule.openUserCrop())!,
+  ];
+
+  const OPERATIONS = [
+    { operation: 'the picker’s first answer', chosen: null, call: pick, drawings: ['rose'] },
+    {
+      operation: 'a picker answer the panel chose',
+      chosen: 'three',
+      call: pick,
+      drawings: ['rose', 'wave', 'anchor'],
+    },
+    { operation: 'the avatar cropper', chosen: null, call: crop, drawings: ['rose'] },
+  ];
+
+  it.each(
+    OPERATIONS.flatMap((operation) => [
+      { ...operation, when: 'due while the pictures are still being fetched', dueFirst: true },
+      { ...operation, when: 'due once they have been fetched', dueFirst: false },
+    ]),
+  )(
+    '$operation hands back the full pictures, its answer $when',
+    async ({ chosen, call, drawings, dueFirst }) => {
+      const { host, written, applyPickerAnswer } = freshHost();
+      if (chosen) applyPickerAnswer(host, chosen);
+      const paths = await answeredPaths(() => call(host), dueFirst);
+      expect(paths.map((path) => drawingOf(written.get(path)))).toEqual(drawings);
+    },
+  );
+
+  it('an editor writes a new draft’s pictures before the app hears of the save', async () => {
+    const { host, webFileDataAddress } = freshHost();
+    const atSave: unknown[] = [];
+    host.connect({
+      call: async (_, record) => {
+        atSave.push(...picturePaths(record).map((path) => drawingOf(webFileDataAddress(path))));
+        return {};
+      },
+    });
+    host.modules.RouteModule.singleImagePrinting?.();
+    await host.saveFromEditor('Drafts', 'ios');
+    // The preview and the original are the rose, the line art its own drawing.
+    expect(atSave).toEqual(['rose', 'rose', 'roseLineArt']);
   });
 });

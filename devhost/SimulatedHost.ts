@@ -9,8 +9,22 @@ import type {
 } from '../src/bridge';
 import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
 import { cropCentreSquare } from './cropPicture';
-import { editorDraft, isEditorKind, type Dialect, type EditorKind } from './editorDrafts';
-import { SAMPLE_PNGS } from './samplePictures';
+import {
+  editorDraft,
+  isEditorKind,
+  type Dialect,
+  type EditorDraft,
+  type EditorKind,
+} from './editorDrafts';
+import {
+  isSamplePictureRef,
+  loadedSamplePicture,
+  loadedSamplePictures,
+  loadSamplePictures,
+  prefetchSamplePictures,
+  resolveSamplePicture,
+  samplePictureRef,
+} from './loadSamplePictures';
 
 /** One host operation as the app called it. */
 export interface HostCall {
@@ -53,9 +67,12 @@ export const PICKER_CACHE: Readonly<Record<Dialect, string>> = {
   ios: '/preview/tmp/picker',
 };
 
-/** The picker's answer until a script or the panel sets another: one sample picture. */
+/**
+ * The picker's answer until a script or the panel sets another: one sample picture, named by
+ * reference (the picker answers with its data address).
+ */
 export const DEFAULT_PICK: PickedImage = {
-  uri: SAMPLE_PNGS.rose,
+  uri: samplePictureRef('rose'),
   fileName: 'rose.png',
   width: 96,
   height: 96,
@@ -299,9 +316,10 @@ export class SimulatedHost {
     dialect?: Dialect,
   ): Promise<unknown> {
     const screen = this.screen;
-    const record = screen?.draft
-      ? { ...screen.draft, dataType, platform: this.system }
+    const { record, files }: EditorDraft = screen?.draft
+      ? { record: { ...screen.draft, dataType, platform: this.system }, files: [] }
       : this.newDraft(dataType, dialect ?? screen?.dialect ?? this.system);
+    if (files.length > 0) prefetchSamplePictures();
     this.savedDrafts.push(record);
     this.saveSeq += 1;
     const seq = this.saveSeq;
@@ -312,6 +330,12 @@ export class SimulatedHost {
     };
     report({ state: 'saving' });
     try {
+      // A new draft's files hold sample pictures and are written before the app hears of it.
+      if (files.length > 0) {
+        const { SAMPLE_PNGS } = loadedSamplePictures() ?? (await loadSamplePictures());
+        for (const { path, drawing } of files)
+          writeWebFileFromDataAddress(path, SAMPLE_PNGS[drawing]);
+      }
       const result = await this.callFunction('saveDrafts', record);
       report({ state: 'saved', result });
       return result;
@@ -366,15 +390,25 @@ export class SimulatedHost {
     return () => set.delete(listener);
   }
 
-  /** Answers after the host's latency; a throw in `value` rejects. */
-  private later<T>(value: () => T): Promise<T> {
+  /**
+   * Answers after the host's latency; a throw in `value` rejects. When `needsPictures` says the
+   * answer holds a sample picture, the fetch starts at the call and the answer, due after the
+   * latency, waits for it if it is still under way (and rejects if it fails).
+   */
+  private later<T>(value: () => T, needsPictures: () => boolean = () => false): Promise<T> {
+    if (needsPictures()) prefetchSamplePictures();
     return new Promise((resolve, reject) =>
       setTimeout(() => {
-        try {
-          resolve(value());
-        } catch (error) {
-          reject(error);
-        }
+        const answer = () => {
+          try {
+            resolve(value());
+          } catch (error) {
+            reject(error);
+          }
+        };
+        // Asked again at answer time: a script may have changed the answer in between.
+        if (loadedSamplePictures() || !needsPictures()) answer();
+        else loadSamplePictures().then(answer, reject);
       }, this.latencyMs),
     );
   }
@@ -386,12 +420,21 @@ export class SimulatedHost {
     return items.slice(0, options?.maxImageCount ?? items.length).map((item) => this.asFile(item));
   }
 
+  private pickNeedsPictures(): boolean {
+    return (
+      !this.pickerFails && !!this.pickerResponse?.some((item) => isSamplePictureRef(item?.uri))
+    );
+  }
+
   /**
    * A phone's picker hands back files, never picture bytes: a data address is written to a
    * fresh file in the picker's cache and answered as its "file://" path, the other fields kept.
    * A write that fails still answers the path, as a picker whose file went missing.
    */
-  private asFile(item: PickedImage): PickedImage {
+  private asFile(given: PickedImage): PickedImage {
+    const item = isSamplePictureRef(given?.uri)
+      ? { ...given, uri: resolveSamplePicture(given.uri) }
+      : given;
     if (typeof item?.uri !== 'string' || !item.uri.startsWith('data:')) return item;
     this.pickFolder += 1;
     const path = `${PICKER_CACHE[this.system]}/${this.pickFolder}/${cacheFileName(item)}`;
@@ -410,7 +453,7 @@ export class SimulatedHost {
     if (answer === 'none') return null;
     this.userCropFolder += 1;
     const path = `${USER_CROP_CACHE[this.system]}/${this.userCropFolder}/avatar.png`;
-    this.writeFile(path, answer === 'sample' ? SAMPLE_PNGS.rose : NOT_AN_IMAGE);
+    this.writeFile(path, answer === 'sample' ? loadedSamplePicture('rose') : NOT_AN_IMAGE);
     return path;
   }
 
@@ -433,15 +476,17 @@ export class SimulatedHost {
   }
 
   private open(kind: string, extra: Omit<HostScreen, 'kind'> = {}) {
+    // A new draft saved from an editor writes sample pictures to its files.
+    if (isEditorKind(kind) && !extra.draft) prefetchSamplePictures();
     this.screen = { kind, ...extra };
     this.changed();
   }
 
-  private newDraft(dataType: 'Drafts' | 'History', dialect: Dialect): Record<string, unknown> {
+  private newDraft(dataType: 'Drafts' | 'History', dialect: Dialect): EditorDraft {
     const kind = this.editorKind();
     this.draftSeq += 1;
     this.fileFolder += 1;
-    const { record, files } = editorDraft({
+    return editorDraft({
       kind,
       dialect,
       dataType,
@@ -450,8 +495,6 @@ export class SimulatedHost {
       folder: this.fileFolder,
       title: `Simulated ${kind} ${this.draftSeq}`,
     });
-    for (const { path, address } of files) writeWebFileFromDataAddress(path, address);
-    return record;
   }
 
   /** A view of one module that logs each call and hides disabled operations. */
@@ -515,9 +558,17 @@ export class SimulatedHost {
         openPictureCuttingWithData: editorWithData('openPictureCuttingWithData'),
         openPictureCuttingEqualWithData: editorWithData('openPictureCuttingEqualWithData'),
         pdfPrintWithData: editorWithData('pdfPrintWithData'),
-        showImagePicker: (options: ImagePickerOptions) => this.later(() => this.pick(options)),
+        showImagePicker: (options: ImagePickerOptions) =>
+          this.later(
+            () => this.pick(options),
+            () => this.pickNeedsPictures(),
+          ),
         cropImageWithBase64String: (base64: string) => this.crop(base64),
-        openUserCrop: () => this.later(() => this.userCrop()),
+        openUserCrop: () =>
+          this.later(
+            () => this.userCrop(),
+            () => this.userCropAnswer === 'sample',
+          ),
         startPermissionManagement: () => this.open('permissions'),
         startUpdate: (downloadUrl?: string) => {
           this.lastUpdateUrl = downloadUrl;

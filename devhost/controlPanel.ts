@@ -147,7 +147,12 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     button('Loading overlay 2 s', 'host.dev.loading', () =>
       LoadingOverlay.show({ message: 'Loading', duration: 2000 }),
     ),
-    button('Open the avatar crop screen', 'host.dev.avatarCrop', openAvatarCropSample),
+    button('Open the avatar crop screen', 'host.dev.avatarCrop', () => {
+      // The panel has no place for messages; the console shows a fetch that failed.
+      openAvatarCropSample().catch((error: unknown) =>
+        console.error('The sample picture could not be fetched', error),
+      );
+    }),
     el('h3', {}, 'Picker answer'),
     picker,
     el('h3', {}, 'Picture cropper answer'),

@@ -3,7 +3,6 @@
 import { printerTypeForBleName } from '../src/home/printerModels';
 import { PREVIEW_DOCUMENTS_DIRECTORY } from '../src/platform/fileSystem.web';
 import type { SampleDrawing } from './sampleImages';
-import { SAMPLE_PNGS } from './samplePictures';
 
 /** The phone system whose editor wrote a payload. */
 export type Dialect = 'android' | 'ios';
@@ -66,10 +65,13 @@ export interface EditorSave {
   title: string;
 }
 
-/** A file the editor writes before it saves: a local path and the PNG data address it holds. */
+/**
+ * A file the editor writes before it saves: a local path and the sample drawing whose PNG it
+ * holds (the host puts the bytes in once the sample pictures have loaded).
+ */
 export interface EditorFile {
   path: string;
-  address: string;
+  drawing: SampleDrawing;
 }
 
 export interface EditorDraft {
@@ -273,6 +275,6 @@ export function editorDraft(save: EditorSave): EditorDraft {
     // The host's own field; the app must keep it as given.
     title: save.title,
   };
-  const files = [...drawings].map(([path, drawing]) => ({ path, address: SAMPLE_PNGS[drawing] }));
+  const files = [...drawings].map(([path, drawing]) => ({ path, drawing }));
   return { record, files };
 }

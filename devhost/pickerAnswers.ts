@@ -2,13 +2,14 @@
 // goes wrong on a phone.
 import type { PickedImage } from '../src/bridge';
 import type { Dialect } from './editorDrafts';
-import { SAMPLE_PNGS } from './samplePictures';
+import { isSamplePictureRef, prefetchSamplePictures, samplePictureRef } from './loadSamplePictures';
 import { DEFAULT_PICK, PICKER_CACHE, type SimulatedHost } from './SimulatedHost';
 
 const SUBJECTS = ['rose', 'wave', 'anchor'] as const;
 
+// By reference: the picker puts the picture in when it answers.
 const sample = (subject: (typeof SUBJECTS)[number], fileName = `${subject}.png`): PickedImage => ({
-  uri: SAMPLE_PNGS[subject],
+  uri: samplePictureRef(subject),
   fileName,
   width: 96,
   height: 96,
@@ -82,6 +83,10 @@ export function applyPickerAnswer(host: SimulatedHost, id: string): boolean {
   const behaviour = PICKER_ANSWERS.find((answer) => answer.id === id)?.behaviour(host.system);
   if (!behaviour) return false;
   if ('fails' in behaviour) host.setPickerFailure(true);
-  else host.setPickerResponse(behaviour.answer);
+  else {
+    // Chosen in the panel ahead of a pick: fetch the pictures now, not when the app asks.
+    if (behaviour.answer?.some((item) => isSamplePictureRef(item.uri))) prefetchSamplePictures();
+    host.setPickerResponse(behaviour.answer);
+  }
   return true;
 }

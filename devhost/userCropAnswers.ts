@@ -3,7 +3,11 @@
 import { getNavigation } from '../src/app/navigation';
 import { RouteName } from '../src/constants';
 import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
-import { SAMPLE_WIDE_PNG } from './samplePictures';
+import {
+  loadedSamplePictures,
+  loadSamplePictures,
+  type SamplePictures,
+} from './loadSamplePictures';
 import type { UserCropAnswer } from './SimulatedHost';
 
 export const USER_CROP_ANSWERS: readonly [UserCropAnswer, string][] = [
@@ -17,8 +21,17 @@ export const USER_CROP_ANSWERS: readonly [UserCropAnswer, string][] = [
 /** Where the preview keeps the wide sample it opens the crop screen with. */
 export const CROP_SAMPLE_PATH = '/preview/tmp/avatarCropSample/wide.png';
 
-/** Opens the app's avatar crop screen with the wide sample picture, as a caller would. */
-export function openAvatarCropSample(): void {
+/**
+ * Opens the app's avatar crop screen with the wide sample picture, as a caller would, once the
+ * sample pictures have loaded; rejects when they cannot be fetched.
+ */
+export async function openAvatarCropSample(): Promise<void> {
+  // Already loaded, it opens at once, as it did before the pictures were fetched on demand.
+  const pictures = loadedSamplePictures();
+  openWithSample(pictures ?? (await loadSamplePictures()));
+}
+
+function openWithSample({ SAMPLE_WIDE_PNG }: SamplePictures): void {
   const navigation = getNavigation();
   if (!navigation || !writeWebFileFromDataAddress(CROP_SAMPLE_PATH, SAMPLE_WIDE_PNG.uri)) return;
   navigation.navigate(RouteName.AvatarResize, {
