@@ -1,11 +1,10 @@
-import { randomUUID } from 'expo-crypto';
-
 import { isSuccess, signRequest, userInfoApi, type LoginRecord } from '../api';
 import { callOptional, XYBridgeModule } from '../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../constants';
 import { load, save } from '../storage';
 import { useLoginStore, userDeviceIdStore, userInfoStore, type LoginInfo } from '../store';
 import { eventBus, type Subscription } from '../utils';
+import { randomId } from '../platform/randomId';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,7 +25,7 @@ export async function ensureDeviceId(): Promise<string> {
   if (typeof stored === 'string' && stored.trim() !== '') {
     deviceId = stored;
   } else {
-    deviceId = randomUUID();
+    deviceId = randomId.randomUUID();
     save(LocalStorageKeys.DEVICE_ID, deviceId);
   }
   userDeviceIdStore.getState().setDeviceId(deviceId);

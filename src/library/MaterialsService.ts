@@ -1,13 +1,12 @@
 // The local list must not be overwritten when it cannot be read, and a failed write must fail
 // the add or delete, so this service uses the wrapper's awaited text forms, not save/load.
 
-import { randomUUID } from 'expo-crypto';
-
 import { registerHostFunction, RouteModule } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { fileSystem } from '../platform';
 import { DamagedRecordError, keepDamagedText, readText, remove, writeText } from '../storage';
 import { LOCAL_GROUP_ID, type LocalMaterialRecord } from './materialTypes';
+import { randomId } from '../platform/randomId';
 
 const KEY = LocalStorageKeys.MATERIALS;
 const FOLDER = 'materials';
@@ -210,7 +209,7 @@ export class MaterialsService {
       groupId: LOCAL_GROUP_ID,
       width: sizeOf(picked.width),
       name: LOCAL_NAME,
-      id: randomUUID(),
+      id: randomId.randomUUID(),
       sort: 0,
       nameEn: '',
       fileName: picked.fileName,
@@ -235,7 +234,7 @@ export class MaterialsService {
       for (const item of answer) {
         if (!hasAddress(item)) return undefined;
         if (!(await fileSystem.exists(folder))) await fileSystem.makeDirectory(folder);
-        const fileName = randomUUID() + extensionOf(pickedName(item.fileName, item.uri));
+        const fileName = randomId.randomUUID() + extensionOf(pickedName(item.fileName, item.uri));
         const path = `${folder}/${fileName}`;
         await fileSystem.copy(item.uri, path);
         try {

@@ -1,11 +1,10 @@
-import { randomUUID } from 'expo-crypto';
-
 import { fileSystem } from '../../platform';
 import { imageTools } from '../../platform/imageTools';
 import { systemAlert } from '../../platform/systemAlert';
 import { getSize } from '../../utils';
 import type { CropPicture } from './cropAsset';
 import { cropRectInPixels, getDisplaySize, isUsableSize, type Rect } from './cropGeometry';
+import { randomId } from '../../platform/randomId';
 
 /** The folder, under the temporary directory, that the cut avatars are written to. */
 export const TEMP_AVATARS_FOLDER = 'temp_avatars';
@@ -32,7 +31,7 @@ export async function cropAndSaveImage(
     if (!temporary) throw new Error('No temporary directory');
     const folder = `${temporary}/${TEMP_AVATARS_FOLDER}`;
     if (!(await fileSystem.exists(folder))) await fileSystem.makeDirectory(folder);
-    const target = `${folder}/avatar_${randomUUID()}.png`;
+    const target = `${folder}/avatar_${randomId.randomUUID()}.png`;
     // The recorded size may be out of date (an editor rewrote the file); the file's own counts.
     const real = await imageTools.pictureSize(picture.uri);
     if (!isUsableSize(real)) throw new Error(`No usable size for ${picture.uri}`);
