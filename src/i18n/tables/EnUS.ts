@@ -250,4 +250,21 @@ export const EnUS = {
     item_title_equal: 'Split by equal parts',
     item_subtitle_equal: 'Divides based on selected horizontal/vertical count',
   },
+  // What screen readers announce for controls that show only an icon or a picture.
+  a11y: {
+    back: 'Back',
+    close: 'Close',
+    confirm: 'Confirm',
+    clear: 'Clear',
+    reset: 'Reset',
+    rotate: 'Rotate',
+    findPrinter: 'Find a printer',
+    openTutorial: 'Open the tutorial',
+    profilePicture: 'Profile picture',
+    emailLogin: 'Log in with email',
+    uploadPictures: 'Upload pictures',
+    manage: 'Manage',
+    picture: 'Picture {n}',
+    loading: 'Loading',
+  },
 };

@@ -11,12 +11,13 @@ export const palette = {
   blackPrimary: '#111',
   blackLight: 'rgba(17, 17, 17, 0.8)',
   blackDisable: 'rgba(17, 17, 17, 0.4)',
-  redColor: '#F05050',
+  // Red and light grey text stay at 4.5:1 or more against white.
+  redColor: '#D32F2F',
   mainBgColor: '#F4E9DB',
   textPrimary: '#343434',
   textMidBlack: '#111111',
   textSecondary: '#666666',
-  textLight: '#9A9A9A',
+  textLight: '#6B6B6B',
   textAid: '#b2b2b2',
   textPlaceholder: '#e5e5e5',
   seperatoreLineColor: '#E9E9E9',
@@ -29,7 +30,11 @@ export const palette = {
   chipPrimary: '#8cbd18',
   chipPrimaryDim: 'rgb(219, 229, 213)',
   dim: '#888',
-  app: '#2282FB',
+  app: '#1A6FD8',
+  /** The brand teal, deepened for text on white and for fills under white text (4.5:1). */
+  accent: '#087A7B',
+  /** Red text on the pale red of a warning banner (4.5:1). */
+  warningText: '#C62828',
 } as const;
 
 export type Palette = { [K in keyof typeof palette]: string };

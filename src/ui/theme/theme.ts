@@ -9,6 +9,15 @@ export const timing = {
 /** Stacking levels 0 to 10. */
 export const zIndex = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
+/**
+ * The smallest area a finger can hit reliably, in points. It does not scale with the screen:
+ * a small icon keeps its size and gets padding around it instead.
+ */
+export const MIN_TOUCH_TARGET = 44;
+
+/** The padding on each side that grows something drawn `drawn` points long to the touch target. */
+export const touchSlop = (drawn: number): number => Math.max(0, (MIN_TOUCH_TARGET - drawn) / 2);
+
 export const spacing = {
   tiny: 4,
   small: 8,
