@@ -1,9 +1,10 @@
 import { Image, Modal, Pressable, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
+import { useLang } from '../i18n';
 import { useAppStore, type AlertDialogProps } from '../store';
 import { getSize } from '../utils';
-import { makeStyles } from './theme';
+import { makeStyles, touchSlop } from './theme';
 
 const DEFAULT_CANCEL_COLOR = '#111111';
 const DEFAULT_CONFIRM_COLOR = '#4588FA';
@@ -13,6 +14,7 @@ export function AlertDialog() {
   const visible = useAppStore((s) => s.alertDialogVisible);
   const props = useAppStore((s) => s.alertDialogProps);
   const [styles] = useStyles();
+  const a11y = useLang('a11y');
 
   // The user closing the dialog always wins over disableHideAlert.
   const closeThen = (callback?: () => void) => () => {
@@ -91,7 +93,7 @@ export function AlertDialog() {
             style={styles.closeButton}
             testID="alert.close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={a11y.close}
           >
             <Image source={images.common.icon_close} style={styles.closeIcon} />
           </Pressable>
@@ -129,6 +131,8 @@ function AlertContent({
     </Text>
   );
 }
+
+const CLOSE_SLOP = touchSlop(getSize(38));
 
 const useStyles = makeStyles(() => ({
   dim: {
@@ -180,6 +184,11 @@ const useStyles = makeStyles(() => ({
   cancelPill: { backgroundColor: '#f5f5f5' },
   confirmPill: { backgroundColor: '#222222' },
   buttonText: { fontSize: 17, fontWeight: '500' },
-  closeButton: { marginTop: getSize(10) },
+  // Room around the round icon for a finger, without moving it.
+  closeButton: {
+    marginTop: getSize(10) - CLOSE_SLOP,
+    marginBottom: -CLOSE_SLOP,
+    padding: CLOSE_SLOP,
+  },
   closeIcon: { width: getSize(38), height: getSize(38) },
 }));

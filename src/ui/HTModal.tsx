@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { useLang } from '../i18n';
+
 export interface HTModalProps extends Omit<ModalProps, 'visible' | 'children' | 'style'> {
   visible: boolean;
   /** Vertical placement of the content. */
@@ -40,6 +42,7 @@ export function HTModal({
   ...modalProps
 }: HTModalProps) {
   const { width } = useWindowDimensions();
+  const a11y = useLang('a11y');
   return (
     <Modal
       transparent
@@ -50,14 +53,16 @@ export function HTModal({
       // Without a handler the back button does nothing.
       onRequestClose={onRequestClose ?? noop}
     >
-      <RootSiblingParent>
+      {/* A closing modal takes no new toasts: they would leave with it, unseen. */}
+      <RootSiblingParent inactive={!visible}>
         <View style={[styles.backdrop, { backgroundColor: backgroudColor }]}>
           <Pressable
             style={[StyleSheet.absoluteFill, style]}
             onPress={bgCanPress ? onDismiss : undefined}
             disabled={!bgCanPress}
             testID="modal.backdrop"
-            accessible={false}
+            accessibilityRole="button"
+            accessibilityLabel={a11y.close}
           />
           <View
             style={[styles.column, { width, justifyContent: position }]}

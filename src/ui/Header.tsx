@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
+import { useLang } from '../i18n';
 import { getSize } from '../utils';
 
 interface HeaderProps {
@@ -13,6 +14,7 @@ interface HeaderProps {
 /** The page header of pushed screens: a back arrow and a title centred on the whole bar. */
 export function Header({ title = '', backClick }: HeaderProps) {
   const navigation = useNavigation();
+  const a11y = useLang('a11y');
   const back = () => {
     if (backClick) backClick();
     else if (navigation.canGoBack()) navigation.goBack();
@@ -24,7 +26,7 @@ export function Header({ title = '', backClick }: HeaderProps) {
         onPress={back}
         testID="header.back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={a11y.back}
         hitSlop={4}
       >
         <Image source={images.common.icon_back} style={styles.backArrow} />

@@ -10,6 +10,8 @@ import {
 import RootSiblings from 'react-native-root-siblings';
 
 import { getSize, ScreenHeight, ScreenWidth } from '../utils';
+import { textsOf } from '../i18n';
+import { palette } from './theme';
 
 export interface LoadingOverlayOptions {
   message?: string;
@@ -20,7 +22,7 @@ export interface LoadingOverlayOptions {
   size?: 'small' | 'large' | number;
 }
 
-const OVERLAY_COLOR = '#2282FB';
+const OVERLAY_COLOR = palette.app;
 
 let current: RootSiblings | undefined;
 let durationTimer: ReturnType<typeof setTimeout> | undefined;
@@ -51,7 +53,11 @@ export const LoadingOverlay = {
     current = new RootSiblings(
       <View style={[styles.mask, maskBackgroudnStyle]} testID="loading.overlay">
         <View style={styles.box}>
-          <ActivityIndicator size={size} color={OVERLAY_COLOR} />
+          <ActivityIndicator
+            size={size}
+            color={OVERLAY_COLOR}
+            accessibilityLabel={message || textsOf('a11y').loading}
+          />
           {message !== '' && <Text style={[styles.message, messageStyle]}>{message}</Text>}
         </View>
       </View>,
