@@ -28,7 +28,7 @@ import { LocalStorageKeys, RouteName } from '../constants';
 import { getShowingLang, useLang } from '../i18n';
 import { load, save } from '../storage';
 import { useAppStore, useConnectStore, useLoginStore, usePaperStore } from '../store';
-import { Carousel, useSingleTap } from '../ui';
+import { Carousel, MIN_TOUCH_TARGET, useSingleTap } from '../ui';
 import { getSize, getStatusBarHeight, isIPad } from '../utils';
 import { ImageSplitModeSelectModal } from './dialogs/ImageSplitModeSelectModal';
 import { PaperSelectModal } from './dialogs/PaperSelectModal';
@@ -61,6 +61,7 @@ async function storedConnectedName(): Promise<string> {
 /** The first tab: the printer connection, the paper in use and the printing workflows. */
 export function HomeScreen() {
   const texts = useLang('home');
+  const a11y = useLang('a11y');
   const navigation = useNavigation();
   // Redraws with the language, which picks the banner.
   useAppStore((s) => s.currentLang);
@@ -195,6 +196,7 @@ export function HomeScreen() {
                 }
                 testID="home.deviceName"
                 style={styles.nameArea}
+                accessibilityRole="button"
               >
                 <Text style={styles.deviceName} numberOfLines={1}>
                   {deviceName}
@@ -209,6 +211,9 @@ export function HomeScreen() {
                     );
                 }}
                 testID="home.deviceName"
+                style={styles.nameTarget}
+                accessibilityRole="button"
+                accessibilityLabel={a11y.findPrinter}
               >
                 <Image
                   source={images.home.icon_name_occupancy}
@@ -234,6 +239,7 @@ export function HomeScreen() {
                 }
                 testID="home.connect"
                 accessibilityRole="button"
+                style={styles.nameTarget}
               >
                 <ImageBackground
                   source={isConnect ? images.home.bg_connected : images.home.bg_connect}
@@ -264,7 +270,11 @@ export function HomeScreen() {
             style={styles.banner}
             testID="home.banner"
             renderItem={(source) => (
-              <Pressable onPress={() => navigation.navigate(RouteName.Toturial as never)}>
+              <Pressable
+                onPress={() => navigation.navigate(RouteName.Toturial as never)}
+                accessibilityRole="button"
+                accessibilityLabel={a11y.openTutorial}
+              >
                 <Image source={source} style={styles.bannerImage} />
               </Pressable>
             )}
@@ -275,6 +285,7 @@ export function HomeScreen() {
               style={styles.paperRow}
               onPress={() => setPaperDialog(true)}
               testID="home.paper"
+              accessibilityRole="button"
             >
               <Text style={styles.paperText} numberOfLines={1}>
                 {`${texts.paper} ${currentPaper?.title ?? ''}`}
@@ -352,7 +363,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  nameArea: { flexShrink: 1, marginRight: getSize(12) },
+  // The row is shorter than a finger; its controls reach above and below it.
+  nameTarget: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  nameArea: {
+    flexShrink: 1,
+    marginRight: getSize(12),
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   deviceName: { color: '#fff', fontSize: 17 },
   connectingBox: {
     flexDirection: 'row',
@@ -388,6 +407,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: getSize(325),
     height: getSize(isIPad ? 30 : 40),
+    minHeight: MIN_TOUCH_TARGET,
     marginTop: getSize(16),
     borderRadius: getSize(20),
     backgroundColor: '#fff',

@@ -22,7 +22,7 @@ export function CheckItem({ title, subTitle, checked, onChange, testID }: CheckI
       onPress={onChange}
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -49,6 +49,6 @@ const useStyles = makeStyles((theme) => ({
   },
   texts: { flex: 1, justifyContent: 'center', marginRight: getSize(10) },
   title: { fontSize: 15, color: theme.color.textMidBlack },
-  subTitle: { fontSize: 12, color: '#929292', marginTop: getSize(4) },
+  subTitle: { fontSize: 12, color: theme.color.textLight, marginTop: getSize(4) },
   mark: { width: getSize(19), height: getSize(19) },
 }));

@@ -98,6 +98,6 @@ const useStyles = makeStyles((theme) => ({
   },
   rowTexts: { flex: 1, marginRight: getSize(10) },
   rowTitle: { fontSize: 15, fontWeight: '600', color: theme.color.textMidBlack },
-  rowSubtitle: { fontSize: 12, color: '#929292', marginTop: getSize(4) },
+  rowSubtitle: { fontSize: 12, color: theme.color.textLight, marginTop: getSize(4) },
   arrow: { width: getSize(16), height: getSize(16) },
 }));

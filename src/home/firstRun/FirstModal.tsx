@@ -10,7 +10,7 @@ import { useLang } from '../../i18n';
 import { staticPageParams, type StaticPage } from '../../mine/staticPages';
 import { isIOS } from '../../platform';
 import { load, save } from '../../storage';
-import { HTModal, makeStyles } from '../../ui';
+import { HTModal, MIN_TOUCH_TARGET, makeStyles, palette } from '../../ui';
 import { eventBus, getSize } from '../../utils';
 
 export interface FirstModalProps {
@@ -21,7 +21,7 @@ export interface FirstModalProps {
   showStartPage(): void;
 }
 
-const LINK_COLOR = '#64DFD5';
+const LINK_COLOR = palette.accent;
 
 // The user must answer: neither the backdrop nor the back button closes the dialog.
 const ignoreBack = () => {};
@@ -124,7 +124,7 @@ export function FirstModal({ visible, onClose, onReject, showStartPage }: FirstM
               disabled={starting}
               testID="consent.agree"
               accessibilityRole="button"
-              accessibilityState={{ disabled: starting }}
+              aria-disabled={starting}
             >
               <Text style={[styles.buttonText, styles.agreeText]}>{texts.agree}</Text>
             </Pressable>
@@ -177,6 +177,7 @@ const useStyles = makeStyles((theme) => ({
   button: {
     flex: 1,
     height: getSize(40),
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: getSize(20),
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { getNavigation } from '../../app/navigation';
 import { images } from '../../assets/images';
 import { useHostEvent } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
-import { getShowingLang, Language } from '../../i18n';
+import { getShowingLang, Language, useLang } from '../../i18n';
 import { load, save } from '../../storage';
 import { makeStyles } from '../../ui';
 import {
@@ -34,6 +34,7 @@ async function loadShownNames(): Promise<unknown[]> {
 /** The first-use guide: a dimmed picture over the whole screen that leads to the tutorial. */
 export function Guide() {
   const [styles] = useStyles();
+  const a11y = useLang('a11y');
   const [page, setPage] = useState(HIDDEN);
   const [connectedName, setConnectedName] = useState('');
   const agreeSubscription = useRef<Subscription | null>(null);
@@ -120,6 +121,7 @@ export function Guide() {
         onPress={openTutorial}
         testID="guide.image"
         accessibilityRole="button"
+        accessibilityLabel={a11y.openTutorial}
       >
         <Image source={picture} style={styles.fill} resizeMode="stretch" />
       </Pressable>

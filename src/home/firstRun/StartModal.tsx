@@ -7,7 +7,7 @@ import { callOptional, RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { useLang } from '../../i18n';
 import { save } from '../../storage';
-import { makeStyles, useSingleTap } from '../../ui';
+import { MIN_TOUCH_TARGET, makeStyles, touchSlop, useSingleTap } from '../../ui';
 import { eventBus, getSize, useSafeAreaBottom, useSafeAreaTop } from '../../utils';
 
 export interface StartModalProps {
@@ -52,12 +52,14 @@ export function StartModal({ visible, onHide }: StartModalProps) {
         testID="startPage.picture"
       />
       <Pressable
-        style={[styles.skip, { top: top + getSize(12) }]}
+        style={[styles.skipTarget, { top: top + getSize(12) - SKIP_SLOP }]}
         onPress={skip}
         testID="startPage.skip"
         accessibilityRole="button"
       >
-        <Text style={styles.skipText}>{texts.skip}</Text>
+        <View style={styles.skip}>
+          <Text style={styles.skipText}>{texts.skip}</Text>
+        </View>
       </Pressable>
       <View
         style={[styles.bottom, { bottom: bottom + getSize(20) }]}
@@ -79,6 +81,8 @@ export function StartModal({ visible, onHide }: StartModalProps) {
   );
 }
 
+const SKIP_SLOP = touchSlop(getSize(26));
+
 const useStyles = makeStyles((theme) => ({
   page: {
     ...StyleSheet.absoluteFill,
@@ -86,9 +90,13 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.color.white,
   },
   picture: { marginTop: getSize(202.5) },
-  skip: {
+  // The outlined pill stays small; the area around it takes the finger.
+  skipTarget: {
     position: 'absolute',
-    left: getSize(15),
+    left: getSize(15) - SKIP_SLOP,
+    padding: SKIP_SLOP,
+  },
+  skip: {
     height: getSize(26),
     paddingHorizontal: getSize(12),
     justifyContent: 'center',
@@ -113,6 +121,7 @@ const useStyles = makeStyles((theme) => ({
     marginTop: getSize(20),
     width: getSize(168),
     height: getSize(41),
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: getSize(20.5),
     alignItems: 'center',
     justifyContent: 'center',
