@@ -15,7 +15,8 @@ import { MinePage } from '../pages/MinePage';
 import { WebPageScreen } from '../pages/WebPageScreen';
 
 const GREY = 'rgb(202, 202, 202)';
-const TEAL = 'rgb(20, 194, 195)';
+// The palette's accent: the brand teal deepened to keep white text legible.
+const TEAL = 'rgb(8, 122, 123)';
 const SHOTS = process.env.DELETION_SHOTS_DIR ?? path.join(__dirname, '..', 'artifacts', 'deletion');
 const session = new Session();
 
@@ -63,7 +64,8 @@ describe('deleting the account', () => {
       window.nativeHost.calls.some((c) => c.op === 'loginStatus' && c.args[0] === true),
     );
     assert.equal(await deletion.submitColour(), GREY);
-    await deletion.submit().click();
+    // A disabled button waits for nothing: the tap lands and does nothing.
+    await deletion.submit().click({ force: true });
     assert.equal(await deletion.screen().isVisible(), true);
 
     const web = new WebPageScreen(page);

@@ -1,8 +1,8 @@
-import { Image, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
-import { makeStyles } from '../../ui';
+import { makeStyles, touchSlop } from '../../ui';
 import { getSize } from '../../utils';
 
 interface DeletionAgreementTexts {
@@ -21,7 +21,10 @@ export function prefixBeforeLink(prefix: string): string {
   return `${trimmed} `;
 }
 
-/** The tick box and "read and agree to" line of the deletion screen; a tap outside the link ticks. */
+/**
+ * The tick box and "read and agree to" line of the deletion screen. The box alone is the
+ * checkbox: the link in the line is a control of its own, and controls cannot nest.
+ */
 export function AccountDeletionPolicy({
   isSelected,
   onPress,
@@ -43,17 +46,20 @@ export function AccountDeletionPolicy({
     ...customText,
   };
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.row, style]}
-      testID="deletion.agree"
-      accessibilityRole="checkbox"
-      aria-checked={isSelected}
-    >
-      <Image
-        source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
-        style={styles.tick}
-      />
+    <View style={[styles.row, style]}>
+      <Pressable
+        onPress={onPress}
+        style={styles.tickTarget}
+        testID="deletion.agree"
+        accessibilityRole="checkbox"
+        aria-checked={isSelected}
+        accessibilityLabel={`${words.prefix} ${words.accountDeletionAgreement}`}
+      >
+        <Image
+          source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
+          style={styles.tick}
+        />
+      </Pressable>
       <Text style={styles.text}>
         <Text style={styles.prefix}>{prefixBeforeLink(words.prefix)}</Text>
         <Text
@@ -65,14 +71,24 @@ export function AccountDeletionPolicy({
           {words.accountDeletionAgreement}
         </Text>
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
-const useStyles = makeStyles(() => ({
+const TICK_SLOP = touchSlop(getSize(14));
+
+const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { width: getSize(14), height: getSize(14), marginTop: getSize(3), marginRight: getSize(8) },
+  // Room around the small box for a finger; the negative margins keep the line where it was.
+  tickTarget: {
+    padding: TICK_SLOP,
+    marginTop: getSize(3) - TICK_SLOP,
+    marginBottom: -TICK_SLOP,
+    marginLeft: -TICK_SLOP,
+    marginRight: getSize(8) - TICK_SLOP,
+  },
+  tick: { width: getSize(14), height: getSize(14) },
   text: { flex: 1, fontSize: 13, lineHeight: 20 },
-  prefix: { color: '#929292' },
-  link: { color: '#14C2C3' },
+  prefix: { color: theme.color.textLight },
+  link: { color: theme.color.accent },
 }));

@@ -14,7 +14,7 @@ import { RouteModule } from '../../bridge';
 import { RouteName } from '../../constants';
 import { useLang } from '../../i18n';
 import { useAppStore, userInfoStore } from '../../store';
-import { Header, makeStyles, toast, useSingleTap } from '../../ui';
+import { Header, makeStyles, toast, touchSlop, useSingleTap } from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
 import { clearLoginState, refreshUserRecord } from '../loginState';
 import { AccountItem } from './AccountItem';
@@ -53,6 +53,7 @@ export function AccountManageScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const texts = useLang('login');
   const commonTexts = useLang('appCommon');
+  const a11y = useLang('a11y');
   const [styles] = useStyles();
   const singleTap = useSingleTap();
   const userInfo = userInfoStore((s) => s.userInfo);
@@ -127,6 +128,7 @@ export function AccountManageScreen() {
           onPress={() => void singleTap('avatar', changeAvatar)}
           testID="account.avatar"
           accessibilityRole="button"
+          accessibilityLabel={a11y.profilePicture}
         >
           {/* Under the user's picture, so it shows while that loads or when it cannot. */}
           <Image source={images.mine.default_avatar} style={styles.avatarImage} />
@@ -192,6 +194,8 @@ export function AccountManageScreen() {
   );
 }
 
+const DELETE_SLOP = touchSlop(20);
+
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: '#F4F4F4' },
   content: { alignItems: 'stretch', paddingHorizontal: getSize(15) },
@@ -239,7 +243,13 @@ const useStyles = makeStyles((theme) => ({
   },
   pressed: { backgroundColor: theme.color.tagInvalidBagColor },
   logoutText: { fontSize: 16, fontWeight: '600', color: theme.color.redColor, textAlign: 'center' },
-  delete: { alignSelf: 'center', marginTop: getSize(20), paddingHorizontal: getSize(10) },
+  // The underlined line is short; the space above and below it takes the finger too.
+  delete: {
+    alignSelf: 'center',
+    marginTop: getSize(20) - DELETE_SLOP,
+    paddingHorizontal: getSize(10),
+    paddingVertical: DELETE_SLOP,
+  },
   deleteText: {
     fontSize: 14,
     color: theme.color.textLight,

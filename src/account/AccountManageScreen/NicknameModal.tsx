@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native'
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
-import { HTModal, makeStyles } from '../../ui';
+import { HTModal, MIN_TOUCH_TARGET, makeStyles, touchSlop } from '../../ui';
 import { getBottomSafeAreaHeight, getSize } from '../../utils';
 import { codePointCount, NICKNAME_LIMIT } from './nickname';
 
@@ -35,6 +35,7 @@ export function NicknameModal({
   onSave,
 }: NicknameModalProps) {
   const texts = useLang('login');
+  const a11y = useLang('a11y');
   const [styles, theme] = useStyles();
   const input = useRef<TextInput>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -89,7 +90,7 @@ export function NicknameModal({
             onPress={onClose}
             testID="nickname.close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={a11y.close}
             hitSlop={6}
           >
             <Image source={images.account.icon_close} style={styles.iconImage} />
@@ -103,8 +104,8 @@ export function NicknameModal({
             disabled={!canSave}
             testID="nickname.confirm"
             accessibilityRole="button"
-            accessibilityLabel="confirm"
-            accessibilityState={{ disabled: !canSave }}
+            accessibilityLabel={a11y.confirm}
+            aria-disabled={!canSave}
             hitSlop={6}
           >
             <Image
@@ -130,7 +131,7 @@ export function NicknameModal({
               onPress={() => onChangeDraft('')}
               testID="nickname.clear"
               accessibilityRole="button"
-              accessibilityLabel="clear"
+              accessibilityLabel={a11y.clear}
               hitSlop={8}
             >
               <Image source={images.login.icon_clear} style={styles.clearImage} />
@@ -148,6 +149,8 @@ export function NicknameModal({
   );
 }
 
+const CLEAR_SLOP = touchSlop(getSize(16));
+
 const useStyles = makeStyles((theme) => ({
   sheet: {
     alignSelf: 'stretch',
@@ -160,6 +163,8 @@ const useStyles = makeStyles((theme) => ({
   icon: {
     width: getSize(40),
     height: getSize(40),
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -188,7 +193,8 @@ const useStyles = makeStyles((theme) => ({
     fontSize: 16,
     color: theme.color.textMidBlack,
   },
-  clear: { marginLeft: getSize(8) },
+  // Room around the small cross for a finger, without moving the field's text.
+  clear: { marginLeft: getSize(8) - CLEAR_SLOP, padding: CLEAR_SLOP, marginVertical: -CLEAR_SLOP },
   clearImage: { width: getSize(16), height: getSize(16) },
   counter: { marginLeft: getSize(10), fontSize: 13, color: theme.color.textLight },
   counterFull: { color: theme.color.redColor },

@@ -9,7 +9,7 @@ import { fileSystem } from '../../platform';
 import { imageTools } from '../../platform/imageTools';
 import { systemAlert } from '../../platform/systemAlert';
 import { useAppStore } from '../../store';
-import { makeStyles, toast } from '../../ui';
+import { makeStyles, toast, touchSlop } from '../../ui';
 import { getSize } from '../../utils';
 import { cropAndSaveImage } from './cropAndSaveImage';
 import { parseCropAsset, type CropPicture } from './cropAsset';
@@ -72,6 +72,7 @@ export function AvatarResizeScreen() {
   const navigation = useNavigation();
   const [styles] = useStyles();
   const texts = useLang('appCommon');
+  const a11y = useLang('a11y');
   const asset = useMemo(() => parseCropAsset(route.params), [route.params]);
   const [image, setImage] = useState(asset);
   const [box, setBox] = useState(() => initialBoxOf(asset));
@@ -145,12 +146,14 @@ export function AvatarResizeScreen() {
       <View style={styles.topRow}>
         <IconButton
           testID="avatarCrop.close"
+          label={a11y.close}
           icon={images.avatar_crop.icon_close}
           onPress={handleClose}
           disabled={busy}
         />
         <IconButton
           testID="avatarCrop.confirm"
+          label={a11y.confirm}
           icon={images.avatar_crop.icon_confirm}
           onPress={handleConfirm}
           disabled={busy || !image}
@@ -172,12 +175,14 @@ export function AvatarResizeScreen() {
       <View style={styles.bottomRow}>
         <IconButton
           testID="avatarCrop.reset"
+          label={a11y.reset}
           icon={images.avatar_crop.icon_reset}
           onPress={handleReset}
           disabled={busy || !image}
         />
         <IconButton
           testID="avatarCrop.rotate"
+          label={a11y.rotate}
           icon={images.avatar_crop.icon_rotate}
           onPress={handleRotate}
           disabled={busy || !image}
@@ -192,8 +197,10 @@ function IconButton({
   icon,
   onPress,
   disabled,
+  label,
 }: {
   testID: string;
+  label: string;
   icon: ImageSourcePropType;
   onPress: () => void;
   disabled: boolean;
@@ -205,13 +212,16 @@ function IconButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      hitSlop={getSize(8)}
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      style={styles.iconTarget}
     >
       <Image source={icon} style={styles.icon} />
     </Pressable>
   );
 }
+
+const ICON_SLOP = touchSlop(getSize(32));
 
 const useStyles = makeStyles(() => ({
   screen: {
@@ -232,5 +242,7 @@ const useStyles = makeStyles(() => ({
     justifyContent: 'space-between',
     paddingHorizontal: getSize(20),
   },
+  // The icons stay small; the space around them takes the finger.
+  iconTarget: { padding: ICON_SLOP, margin: -ICON_SLOP },
   icon: { width: getSize(32), height: getSize(32) },
 }));

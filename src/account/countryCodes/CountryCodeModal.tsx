@@ -29,6 +29,7 @@ export function CountryCodeModal({
   selectedCode,
 }: CountryCodeModalProps) {
   const texts = useLang('login');
+  const a11y = useLang('a11y');
   const currentLang = useAppStore((s) => s.currentLang);
   const [styles] = useStyles();
   const sections = useMemo(() => generateCountryCodeData(currentLang), [currentLang]);
@@ -50,7 +51,8 @@ export function CountryCodeModal({
         style={styles.backdrop}
         onPress={onClose}
         testID="countryPicker.backdrop"
-        accessible={false}
+        accessibilityRole="button"
+        accessibilityLabel={a11y.close}
       />
       <View style={styles.sheet} testID="countryPicker.sheet">
         <View style={styles.header}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '../../i18n';
 import { isAndroid } from '../../platform';
+import { palette, touchSlop } from '../../ui/theme';
 import { getSize } from '../../utils';
 import { ClearButton, PlaceholderField } from './loginWidgets';
 
@@ -106,18 +107,22 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
           onGetCaptchaCode();
           startCountdown();
         }}
-        style={[styles.button, disabled && styles.disabled]}
+        style={styles.buttonTarget}
         testID={buttonTestID}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
       >
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {counting ? `${remaining}s` : (texts['获取'] ?? '获取')}
-        </Text>
+        <View style={[styles.button, disabled && styles.disabled]}>
+          <Text style={styles.buttonText} numberOfLines={1}>
+            {counting ? `${remaining}s` : (texts['获取'] ?? '获取')}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
 });
+
+const BUTTON_SLOP = touchSlop(getSize(36));
 
 const styles = StyleSheet.create({
   box: {
@@ -131,14 +136,19 @@ const styles = StyleSheet.create({
     paddingRight: getSize(6),
     backgroundColor: '#fff',
   },
+  // The pill keeps its size; the space above and below it takes the finger too.
+  buttonTarget: {
+    flexShrink: 0,
+    marginLeft: getSize(6),
+    paddingVertical: BUTTON_SLOP,
+    marginVertical: -BUTTON_SLOP,
+  },
   button: {
     height: getSize(36),
     minWidth: getSize(92),
-    flexShrink: 0,
-    marginLeft: getSize(6),
     paddingHorizontal: getSize(12),
     borderRadius: getSize(18),
-    backgroundColor: '#14C2C3',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -38,6 +38,7 @@ type Mode = 'email' | 'mobile';
 export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
   const login = useLang('login');
   const home = useLang('home');
+  const a11y = useLang('a11y');
   const navigation = useNavigation();
   const routeFrom = route?.params?.from;
   const from = typeof routeFrom === 'string' ? routeFrom : fromProp;
@@ -147,6 +148,7 @@ export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
               unSelectedImage={images.login.icon_email}
               onPress={() => setMode('email')}
               testID="login.mode.email"
+              label={a11y.emailLogin}
             />
           </View>
           {mode === 'email' ? (

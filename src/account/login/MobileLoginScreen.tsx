@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RouteName } from '../../constants';
-import { Header } from '../../ui';
+import { Header, palette, touchSlop } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import { LoginButton, LoginTitleHeader, UserAgreementAndPrivacyPolicy } from './loginWidgets';
 
@@ -59,6 +59,7 @@ export function MobileLoginScreen() {
           onPress={handleVerificationCodeLogin}
           testID="mobileLogin.codeLogin"
           style={styles.codeLogin}
+          accessibilityRole="button"
         >
           <Text style={styles.codeLoginText}>{CODE_LOGIN}</Text>
         </Pressable>
@@ -67,13 +68,21 @@ export function MobileLoginScreen() {
   );
 }
 
+const CODE_LOGIN_SLOP = touchSlop(21);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: getSize(28) },
   numberBlock: { marginTop: getSize(80), alignItems: 'center' },
   number: { fontSize: 32, fontWeight: 'bold', letterSpacing: 2, color: '#111111' },
-  carrier: { marginTop: getSize(8), fontSize: 14, color: '#929292' },
+  carrier: { marginTop: getSize(8), fontSize: 14, color: palette.textLight },
   agreement: { marginTop: getSize(120), marginBottom: getSize(16) },
-  codeLogin: { marginTop: getSize(24), alignSelf: 'center' },
-  codeLoginText: { color: '#14C2C3', fontSize: 15 },
+  // A line of text; the space around it takes the finger too.
+  codeLogin: {
+    marginTop: getSize(24) - CODE_LOGIN_SLOP,
+    marginBottom: -CODE_LOGIN_SLOP,
+    paddingVertical: CODE_LOGIN_SLOP,
+    alignSelf: 'center',
+  },
+  codeLoginText: { color: palette.accent, fontSize: 15 },
 });

@@ -14,13 +14,20 @@ import {
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
+import { MIN_TOUCH_TARGET, palette, touchSlop } from '../../ui/theme';
 import { getSize } from '../../utils';
 
 /** Empties a field; shown while the field has focus and holds text. */
 export function ClearButton({ shown, onClear }: { shown: boolean; onClear(): void }) {
+  const a11y = useLang('a11y');
   if (!shown) return null;
   return (
-    <Pressable onPress={onClear} hitSlop={8} accessibilityLabel="clear">
+    <Pressable
+      onPress={onClear}
+      style={styles.clearTarget}
+      accessibilityRole="button"
+      accessibilityLabel={a11y.clear}
+    >
       <Image source={images.login.icon_clear} style={styles.clear} />
     </Pressable>
   );
@@ -57,6 +64,7 @@ export function SelectableImageButton({
   disabled,
   style,
   testID,
+  label,
 }: {
   isSelected: boolean;
   selectedImage: ImageSourcePropType;
@@ -65,9 +73,18 @@ export function SelectableImageButton({
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for the picture. */
+  label: string;
 }) {
   return (
-    <Pressable onPress={disabled ? undefined : onPress} style={style} testID={testID}>
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+    >
       <Image source={isSelected ? selectedImage : unSelectedImage} style={styles.modeIcon} />
     </Pressable>
   );
@@ -78,7 +95,7 @@ export function LoginButton({
   disabled,
   onPress,
   style,
-  backgroundColor = '#14C2C3',
+  backgroundColor = palette.accent,
   disabledBackgroundColor = '#CACACA',
   textColor = '#ffffff',
   testID,
@@ -102,7 +119,9 @@ export function LoginButton({
       ]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      // Disabled for real, not only drawn grey: a screen reader says so, and the grey label
+      // of an inactive button needs no contrast.
+      disabled={!!disabled}
     >
       <Text style={[styles.loginButtonText, { color: textColor }]}>{title}</Text>
     </Pressable>
@@ -178,6 +197,7 @@ export function EmailOrMobileInput({
           onPress={onCountryCodePress}
           style={styles.countryCode}
           testID={countryCodeTestID}
+          accessibilityRole="button"
         >
           <Text style={styles.countryCodeText}>{countryCode}</Text>
           <Image source={images.login.icon_arrow_down} style={styles.arrowDown} />
@@ -231,16 +251,26 @@ export function UserAgreementAndPrivacyPolicy({
     ...customText,
   };
   return (
-    <Pressable onPress={onPress} style={[styles.agreementRow, style]} testID="login.agree">
-      <Image
-        source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
-        style={styles.tick}
-      />
+    // The box alone is the checkbox: the links in the line are controls of their own.
+    <View style={[styles.agreementRow, style]}>
+      <Pressable
+        onPress={onPress}
+        style={styles.tickTarget}
+        testID="login.agree"
+        accessibilityRole="checkbox"
+        aria-checked={isSelected}
+        accessibilityLabel={`${words.prefix}${words.additionalTerms ? `${words.additionalTerms}和` : ''}${words.userAgreement}、${words.privacyPolicy}`}
+      >
+        <Image
+          source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
+          style={styles.tick}
+        />
+      </Pressable>
       <Text style={styles.agreementText}>
         <Text style={styles.agreementPrefix}>{words.prefix}</Text>
         {!!words.additionalTerms && (
           <>
-            <Text style={styles.link} onPress={onUserAgreementPress}>
+            <Text style={styles.link} onPress={onUserAgreementPress} testID="login.additionalTerms">
               {words.additionalTerms}
             </Text>
             <Text style={styles.agreementPrefix}>和</Text>
@@ -254,9 +284,12 @@ export function UserAgreementAndPrivacyPolicy({
           {words.privacyPolicy}
         </Text>
       </Text>
-    </Pressable>
+    </View>
   );
 }
+
+const CLEAR_SLOP = touchSlop(getSize(16));
+const TICK_SLOP = touchSlop(getSize(14));
 
 const styles = StyleSheet.create({
   titleBlock: { flexDirection: 'row', marginTop: getSize(24) },
@@ -268,7 +301,7 @@ const styles = StyleSheet.create({
   },
   titleTexts: { flex: 1 },
   title: { fontSize: 30, fontWeight: 'bold', color: '#111111', marginVertical: getSize(6) },
-  grey16: { fontSize: 16, color: '#929292', lineHeight: 22 },
+  grey16: { fontSize: 16, color: palette.textLight, lineHeight: 22 },
   modeIcon: { width: getSize(44), height: getSize(44) },
   loginButton: {
     height: getSize(44),
@@ -287,18 +320,37 @@ const styles = StyleSheet.create({
     paddingHorizontal: getSize(14),
     backgroundColor: '#fff',
   },
-  countryCode: { flexDirection: 'row', alignItems: 'center', marginRight: getSize(10) },
+  countryCode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    marginRight: getSize(10),
+  },
   countryCodeText: { fontSize: 15, color: '#111111' },
   arrowDown: { width: getSize(10), height: getSize(6), marginLeft: getSize(4) },
   divider: { width: 1, height: getSize(20), backgroundColor: '#E9E9E9', marginLeft: getSize(10) },
   // minWidth 0 lets the field give way to what stands beside it in narrow windows.
   field: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
-  placeholder: { position: 'absolute', left: 0, right: 0, fontSize: 14, color: '#B2B2B2' },
+  placeholder: { position: 'absolute', left: 0, right: 0, fontSize: 14, color: palette.textLight },
   input: { width: '100%', height: '100%', fontSize: 15, color: '#111111', paddingVertical: 0 },
-  clear: { width: getSize(16), height: getSize(16), marginHorizontal: getSize(8) },
+  // Room around the small cross for a finger, without moving the field's text.
+  clearTarget: {
+    padding: CLEAR_SLOP,
+    marginVertical: -CLEAR_SLOP,
+    marginHorizontal: getSize(8) - CLEAR_SLOP,
+  },
+  clear: { width: getSize(16), height: getSize(16) },
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { width: getSize(14), height: getSize(14), marginTop: getSize(3), marginRight: getSize(8) },
+  tickTarget: {
+    padding: TICK_SLOP,
+    marginTop: getSize(3) - TICK_SLOP,
+    marginBottom: -TICK_SLOP,
+    marginLeft: -TICK_SLOP,
+    marginRight: getSize(8) - TICK_SLOP,
+  },
+  tick: { width: getSize(14), height: getSize(14) },
   agreementText: { flex: 1, fontSize: 13, lineHeight: 20 },
-  agreementPrefix: { color: '#929292' },
-  link: { color: '#14C2C3' },
+  agreementPrefix: { color: palette.textLight },
+  link: { color: palette.accent },
 });
