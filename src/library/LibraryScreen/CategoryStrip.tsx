@@ -25,6 +25,7 @@ export function CategoryStrip({ categories, selected, nameOf, onSelect, trailing
         style={styles.scroller}
         contentContainerStyle={styles.content}
         testID="library.categories"
+        accessibilityRole="tablist"
       >
         {categories.map((category) => {
           const active = category.id === selected;

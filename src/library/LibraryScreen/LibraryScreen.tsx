@@ -45,6 +45,7 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
   const texts = useLang('appCommon');
   const listTexts = useLang('list');
   const retryTexts = useLang('draft');
+  const a11y = useLang('a11y');
   const [styles, theme] = useStyles();
   const { width } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -268,6 +269,7 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
               onPress={manage}
               testID="library.manage"
               accessibilityRole="button"
+              accessibilityLabel={a11y.manage}
               hitSlop={4}
             >
               <Image source={images.library.btn_manage} style={styles.floatingButton} />
@@ -277,6 +279,7 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
             onPress={upload}
             testID="library.upload"
             accessibilityRole="button"
+            accessibilityLabel={a11y.uploadPictures}
             hitSlop={4}
           >
             <Image source={images.library.btn_upload} style={styles.floatingButton} />

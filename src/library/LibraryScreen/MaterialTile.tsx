@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import { images } from '../../assets/images';
+import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
 import { makeStyles } from '../../ui';
 import { getSize } from '../../utils';
@@ -24,6 +25,7 @@ export const MaterialTile = memo(function MaterialTile({
   onPress,
 }: Props) {
   const [styles] = useStyles();
+  const a11y = useLang('a11y');
   const preview = typeof material.url_preview === 'string' ? material.url_preview : '';
   // A thumbnail that does not load (a local file gone, a server address that fails) shows the
   // empty-design picture rather than a blank tile.
@@ -34,7 +36,8 @@ export const MaterialTile = memo(function MaterialTile({
       style={[styles.tile, { width, height }]}
       onPress={() => onPress(material)}
       testID={`library.item.${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={a11y.picture.replace('{n}', String(index + 1))}
     >
       {shown ? (
         <Image

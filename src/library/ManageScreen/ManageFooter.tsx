@@ -2,11 +2,11 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { getShowingLang, useLang } from '../../i18n';
-import { makeStyles } from '../../ui';
+import { MIN_TOUCH_TARGET, makeStyles, palette } from '../../ui';
 import { getBottomSafeAreaHeight, getSize } from '../../utils';
 import { deleteButtonWidth } from './manageLayout';
 
-const DELETE_TEAL = '#12C2C3';
+const DELETE_TEAL = palette.accent;
 const DELETE_GREY = '#CCCCCC';
 
 export interface ManageFooterProps {
@@ -51,7 +51,7 @@ export function ManageFooter({
           onPress={onDelete}
           testID="materialManage.delete"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canDelete }}
+          disabled={!canDelete}
         >
           <Text style={styles.deleteText}>{texts.txt_delete}</Text>
           {canDelete && (
@@ -89,7 +89,7 @@ const useStyles = makeStyles((theme) => ({
   check: { width: getSize(20), height: getSize(20), marginRight: getSize(8) },
   selectAllText: { flexShrink: 1, fontSize: 14, color: theme.color.textMidBlack },
   delete: {
-    minHeight: getSize(40),
+    minHeight: Math.max(getSize(40), MIN_TOUCH_TARGET),
     borderRadius: getSize(20),
     paddingHorizontal: getSize(12),
     flexDirection: 'row',

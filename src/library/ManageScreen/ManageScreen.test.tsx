@@ -7,7 +7,7 @@ import { doubleTaps } from '../../../test/taps';
 import { LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
 import { load, save } from '../../storage';
-import { AlertDialog } from '../../ui';
+import { AlertDialog, palette } from '../../ui';
 import { materialsService } from '../MaterialsService';
 import { deleteButtonWidth } from './manageLayout';
 import { ManageScreen } from './ManageScreen';
@@ -116,7 +116,7 @@ describe('selecting', () => {
     await press('materialManage.item.2');
     expect(checked()).toEqual([true, false, true]);
     expect(badge()).toBe(2);
-    expect(deleteColour()).toBe('#12C2C3');
+    expect(deleteColour()).toBe(palette.accent);
 
     await press('materialManage.item.0');
     expect(checked()).toEqual([false, false, true]);
@@ -167,7 +167,7 @@ describe('deleting', () => {
     expect(screen.getByTestId('alert.confirm')).toHaveTextContent('Delete');
     expect(textColour('alert.confirm')).toBe('#ffffff');
     expect(screen.getByTestId('alert.cancel')).toHaveTextContent('Cancel');
-    expect(textColour('alert.cancel')).toBe('#999999');
+    expect(textColour('alert.cancel')).toBe(palette.textLight);
   });
 
   it('cancelled keeps the selection and deletes nothing', async () => {

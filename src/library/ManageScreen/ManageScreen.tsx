@@ -6,7 +6,7 @@ import { DarkStatusBar } from '../../app/statusBarMarkers';
 import { callOptional, RouteModule } from '../../bridge';
 import { AnalyticsKeys } from '../../constants';
 import { useLang } from '../../i18n';
-import { Header, makeStyles, showAlert, toast, useSingleTap } from '../../ui';
+import { Header, makeStyles, palette, showAlert, toast, useSingleTap } from '../../ui';
 import { getStatusBarHeight, isIPad } from '../../utils';
 import { materialsService } from '../MaterialsService';
 import { ManageFooter } from './ManageFooter';
@@ -71,7 +71,7 @@ export function ManageScreen({ route }: ManageScreenProps) {
       confirmText: texts.txt_delete,
       confirmColor: '#ffffff',
       cancelText: texts.txt_cancel,
-      cancelColor: '#999999',
+      cancelColor: palette.textLight,
       onConfirmPress: () => void confirmDelete(ids),
       // The cancel button shows only with an action; closing the dialog is all it does.
       onCancelPress: () => {},

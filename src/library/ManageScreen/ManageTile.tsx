@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import { images } from '../../assets/images';
+import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
 import { makeStyles } from '../../ui';
 import { getSize } from '../../utils';
@@ -18,6 +19,7 @@ export interface ManageTileProps {
 
 /** One picture of the grid with its check mark at the top right; a tap selects or unselects it. */
 export function ManageTile({ material, index, width, height, selected, onPress }: ManageTileProps) {
+  const a11y = useLang('a11y');
   const [styles] = useStyles();
   const { preview } = material;
   // A thumbnail whose file is gone shows the empty-design picture, as in the library.
@@ -30,6 +32,7 @@ export function ManageTile({ material, index, width, height, selected, onPress }
       testID={`materialManage.item.${index}`}
       role="checkbox"
       aria-checked={selected}
+      accessibilityLabel={a11y.picture.replace('{n}', String(index + 1))}
     >
       {shown ? (
         // A local picture's "file://" address is no image in the browser: ask the file layer.

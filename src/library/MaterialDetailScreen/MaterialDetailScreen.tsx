@@ -5,7 +5,7 @@ import { LightStatusBar } from '../../app/statusBarMarkers';
 import { callOptional, MaterialModule, RouteModule } from '../../bridge';
 import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
-import { makeStyles, toast, useSingleTap } from '../../ui';
+import { MIN_TOUCH_TARGET, makeStyles, toast, useSingleTap } from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
 import { DETAIL_ACTIONS, type DetailAction } from './detailActions';
 import { detailUrl, type MaterialDetailScreenProps } from './materialDetailParams';
@@ -17,6 +17,7 @@ export const DETAIL_BUTTON_ROW_HEIGHT = 65;
 /** One design full screen, zoomable, with Download, Free Edit and Print under it. */
 export function MaterialDetailScreen({ route }: MaterialDetailScreenProps) {
   const texts = useLang('materialDetail');
+  const a11y = useLang('a11y');
   const [styles] = useStyles();
   const navigation = useNavigation();
   const singleTap = useSingleTap();
@@ -51,7 +52,13 @@ export function MaterialDetailScreen({ route }: MaterialDetailScreenProps) {
             testID="materialDetail.image"
           />
         ) : (
-          <Pressable style={styles.noImage} onPress={back} testID="materialDetail.image" />
+          <Pressable
+            style={styles.noImage}
+            onPress={back}
+            testID="materialDetail.image"
+            accessibilityRole="button"
+            accessibilityLabel={a11y.back}
+          />
         )}
       </View>
       <View style={[styles.buttonRow, { marginBottom: getBottomSafeAreaHeight() }]}>
@@ -85,7 +92,7 @@ const useStyles = makeStyles((theme) => ({
   button: {
     flexGrow: 1,
     flexShrink: 1,
-    minHeight: getSize(40),
+    minHeight: Math.max(getSize(40), MIN_TOUCH_TARGET),
     paddingHorizontal: getSize(8),
     paddingVertical: getSize(4),
     borderRadius: getSize(20),
@@ -94,6 +101,6 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonMain: { backgroundColor: '#14C2C3', borderColor: '#14C2C3' },
+  buttonMain: { backgroundColor: theme.color.accent, borderColor: theme.color.accent },
   buttonText: { fontSize: 14, fontWeight: '500', color: theme.color.white, textAlign: 'center' },
 }));
