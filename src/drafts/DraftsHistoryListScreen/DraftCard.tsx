@@ -47,8 +47,9 @@ export const DraftCard = memo(function DraftCard({
       style={styles.row}
       onPress={press}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={selecting ? { checked: selected } : undefined}
+      // While choosing, a card is ticked or not: a checkbox.
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? selected : undefined}
     >
       {selecting && (
         <Image

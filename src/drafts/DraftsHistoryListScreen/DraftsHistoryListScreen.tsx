@@ -18,7 +18,7 @@ import { images } from '../../assets/images';
 import { useHostEvent } from '../../bridge';
 import { currentPrinterType, type PrinterModel } from '../../home/printerModels';
 import { useLang } from '../../i18n';
-import { LoadingOverlay, makeStyles, toast } from '../../ui';
+import { LoadingOverlay, MIN_TOUCH_TARGET, makeStyles, toast, touchSlop } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import { draftsService } from '../DraftsService';
 import {
@@ -99,6 +99,7 @@ async function open(record: DraftRecord) {
 /** The Drafts tab: drafts and print history per workflow, reopened in the host or deleted. */
 export function DraftsHistoryListScreen() {
   const texts = useLang('draft');
+  const a11y = useLang('a11y');
   const [styles, theme] = useStyles();
   const { width } = useWindowDimensions();
   const pages = useDraftPages(INITIAL_FILTER);
@@ -230,6 +231,7 @@ export function DraftsHistoryListScreen() {
               onPress={() => setSelecting((on) => !on)}
               testID="drafts.select"
               accessibilityRole="button"
+              accessibilityLabel={a11y.manage}
               accessibilityState={{ selected: selecting }}
               hitSlop={6}
             >
@@ -243,7 +245,7 @@ export function DraftsHistoryListScreen() {
       </View>
 
       <View style={styles.tabRow}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
           {tabs.map((tab) => {
             const active = tab.funType === filter.funType;
             return (
@@ -253,7 +255,7 @@ export function DraftsHistoryListScreen() {
                 onPress={() => selectWorkflow(tab.funType)}
                 testID={`drafts.tab.${tab.funType}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
               >
                 {active && <View style={styles.tabMark} />}
                 <FittedLabel
@@ -275,15 +277,17 @@ export function DraftsHistoryListScreen() {
           return (
             <Pressable
               key={chip.dataType}
-              style={[styles.chip, active && styles.chipActive]}
+              style={styles.chipTarget}
               onPress={() => selectKind(chip.dataType)}
               testID={`drafts.kind.${chip.dataType}`}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
             >
-              <Text style={[styles.chipText, active && styles.chipTextActive]}>
-                {texts[chip.label]}
-              </Text>
+              <View style={[styles.chip, active && styles.chipActive]}>
+                <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                  {texts[chip.label]}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -349,6 +353,8 @@ export function DraftsHistoryListScreen() {
   );
 }
 
+const CHIP_SLOP = touchSlop(getSize(30));
+
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: '#F4F4F4' },
   titleBar: { backgroundColor: theme.color.white },
@@ -365,6 +371,8 @@ const useStyles = makeStyles((theme) => ({
     right: getSize(10),
     width: getSize(40),
     height: getSize(40),
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -400,6 +408,8 @@ const useStyles = makeStyles((theme) => ({
     paddingTop: getSize(12),
   },
   chipRowLeft: { justifyContent: 'flex-start' },
+  // The chip keeps its size; the space above and below it takes the finger too.
+  chipTarget: { paddingVertical: CHIP_SLOP, marginVertical: -CHIP_SLOP },
   chip: {
     height: getSize(30),
     minWidth: getSize(96),

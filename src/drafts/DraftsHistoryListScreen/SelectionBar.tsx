@@ -2,10 +2,10 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
-import { makeStyles } from '../../ui';
+import { MIN_TOUCH_TARGET, makeStyles, palette } from '../../ui';
 import { getSize } from '../../utils';
 
-const DELETE_RED = '#F84646';
+const DELETE_RED = palette.redColor;
 const DELETE_GREY = '#CACACA';
 
 export interface SelectionBarProps {
@@ -31,8 +31,8 @@ export function SelectionBar({
         style={styles.selectAll}
         onPress={onSelectAll}
         testID="drafts.selectAll"
-        accessibilityRole="button"
-        accessibilityState={{ checked: allSelected }}
+        accessibilityRole="checkbox"
+        aria-checked={allSelected}
       >
         <Image
           source={allSelected ? images.draft.check_on : images.draft.check_off}
@@ -47,7 +47,7 @@ export function SelectionBar({
         onPress={onDelete}
         testID="drafts.delete"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canDelete }}
+        disabled={!canDelete}
       >
         <Text style={styles.deleteText}>{texts.txt_select_delete}</Text>
         {canDelete && (
@@ -79,7 +79,8 @@ const useStyles = makeStyles((theme) => ({
   delete: {
     minWidth: getSize(100),
     height: getSize(36),
-    borderRadius: getSize(18),
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     paddingHorizontal: getSize(16),
     flexDirection: 'row',
     alignItems: 'center',
