@@ -29,7 +29,7 @@ function Pill({ icon, label, onPress, disabled = false, testID }: PillProps) {
       disabled={disabled}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Image source={icon} style={[styles.icon, disabled && styles.iconDisabled]} />
       <Text style={styles.label} numberOfLines={2}>

@@ -8,7 +8,7 @@ import { images } from '../../assets/images';
 import { getShowingLang, useLang } from '../../i18n';
 import { appVersion } from '../../platform';
 import { useAppStore } from '../../store';
-import { Header, makeStyles, toast, useSingleTap } from '../../ui';
+import { Header, MIN_TOUCH_TARGET, makeStyles, toast, useSingleTap } from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
 import { RNTextArea } from './RNTextArea';
 
@@ -18,7 +18,7 @@ export const FEEDBACK_MAX_CHARS = 500;
 export function FeedbackScreen() {
   const texts = useLang('feedback');
   const titles = useLang('appTitle');
-  const [styles] = useStyles();
+  const [styles, theme] = useStyles();
   const navigation = useNavigation();
   const singleTap = useSingleTap();
   const [content, setContent] = useState('');
@@ -67,7 +67,7 @@ export function FeedbackScreen() {
           onChangeText={setContent}
           maxCharLimit={FEEDBACK_MAX_CHARS}
           placeholder={texts.placeholder}
-          placeholderTextColor="#929292"
+          placeholderTextColor={theme.color.textLight}
           style={styles.area}
           testID="feedback.input"
           counterTestID="feedback.counter"
@@ -98,7 +98,12 @@ const useStyles = makeStyles((theme) => ({
   icon: { width: getSize(22), height: getSize(22), marginRight: getSize(8) },
   explainText: { flex: 1, fontSize: 15, lineHeight: 21, color: theme.color.textMidBlack },
   area: { height: getSize(230), borderRadius: getSize(10), backgroundColor: theme.color.white },
-  submit: { backgroundColor: '#64DFD5' },
-  submitBar: { height: getSize(41), alignItems: 'center', justifyContent: 'center' },
+  submit: { backgroundColor: theme.color.accent },
+  submitBar: {
+    height: getSize(41),
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitText: { color: theme.color.white, fontSize: 17, lineHeight: 24 },
 }));

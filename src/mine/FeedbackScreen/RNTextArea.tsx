@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { makeStyles } from '../../ui';
+import { makeStyles, palette } from '../../ui';
 import { getSize } from '../../utils';
 
 export interface RNTextAreaProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
@@ -42,7 +42,7 @@ export function RNTextArea({
   onChangeText,
   maxCharLimit = 200,
   defaultCharCount = 0,
-  charCountColor = '#ccc',
+  charCountColor = palette.textLight,
   exceedCharCountColor: _exceedCharCountColor,
   style,
   textInputStyle,

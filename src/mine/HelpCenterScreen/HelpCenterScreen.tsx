@@ -45,14 +45,14 @@ export function HelpCenterScreen() {
     <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="help.screen">
       <TabBarDarkStatusBar />
       <Header title={texts.helpCenter} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((key, index) => (
           <Pressable
             key={key}
             style={styles.tab}
             onPress={() => choose(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
             testID={`help.tab.${index}`}
           >
             <Text style={[styles.tabText, tab === index && styles.tabTextActive]}>
@@ -116,7 +116,7 @@ const useStyles = makeStyles((theme) => ({
     paddingTop: getSize(12),
     paddingHorizontal: getSize(4),
   },
-  tabText: { fontSize: 15, lineHeight: 21, color: '#999', textAlign: 'center' },
+  tabText: { fontSize: 15, lineHeight: 21, color: theme.color.textLight, textAlign: 'center' },
   tabTextActive: { color: '#000', fontWeight: 'bold' },
   underline: {
     width: getSize(25),
@@ -163,6 +163,6 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: getSize(16),
     paddingVertical: getSize(6),
     fontSize: 15,
-    color: '#14C2C3',
+    color: theme.color.accent,
   },
 }));

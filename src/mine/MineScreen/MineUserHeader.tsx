@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
-import { makeStyles } from '../../ui';
+import { makeStyles, touchSlop } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import type { HeaderUser } from './headerUser';
 import { UserIdLabel } from './UserIdLabel';
@@ -18,12 +18,19 @@ const AVATAR = 106;
 /** The Me tab's header: the user's picture, nickname and id, or a link to log in. */
 export function MineUserHeader({ userInfo, onAvatarPress, onLoginPress }: MineUserHeaderProps) {
   const texts = useLang('login');
+  const a11y = useLang('a11y');
   const [styles] = useStyles();
   return (
     <View style={[styles.header, { paddingTop: getStatusBarHeight() + getSize(34) }]}>
       <Image source={images.mine.mine_bg} style={styles.background} resizeMode="cover" />
       <Image source={images.mine.mine_bg_pattern} style={styles.background} resizeMode="cover" />
-      <Pressable style={styles.avatar} onPress={onAvatarPress} testID="mine.avatar">
+      <Pressable
+        style={styles.avatar}
+        onPress={onAvatarPress}
+        testID="mine.avatar"
+        accessibilityRole="button"
+        accessibilityLabel={a11y.profilePicture}
+      >
         {/* Under the user's picture, so it shows while that loads or when it cannot. */}
         <Image source={images.mine.default_avatar} style={styles.avatarImage} />
         {userInfo?.avatar ? (
@@ -52,6 +59,8 @@ export function MineUserHeader({ userInfo, onAvatarPress, onLoginPress }: MineUs
     </View>
   );
 }
+
+const LOGIN_SLOP = touchSlop(25);
 
 const useStyles = makeStyles((theme) => ({
   header: {
@@ -84,8 +93,11 @@ const useStyles = makeStyles((theme) => ({
     color: theme.color.white,
     textAlign: 'center',
   },
+  // The line of text is short; the space above and below it takes the finger too.
   login: {
-    marginTop: getSize(16),
+    marginTop: getSize(16) - LOGIN_SLOP,
+    marginBottom: -LOGIN_SLOP,
+    paddingVertical: LOGIN_SLOP,
     paddingHorizontal: getSize(30),
     flexDirection: 'row',
     alignItems: 'center',

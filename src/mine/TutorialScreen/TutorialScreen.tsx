@@ -80,7 +80,7 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: getSize(10),
     paddingHorizontal: getSize(16),
   },
-  bannerText: { color: '#E55342', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  bannerText: { color: theme.color.warningText, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   list: { flex: 1 },
   // A white ground of its own, so each step is the box its texts are measured against.
   step: {
