@@ -1,6 +1,9 @@
 // Web preview entry. The phone frame comes first: it sets the window size the app measures.
 import './devhost/phoneFrame';
 import '@expo/metro-runtime';
+// The loader behind `import()` in an exported web build. Expo's own entry registers it as a side
+// effect; this app starts without that entry, and its screens loaded on first use need it.
+import 'expo/src/async-require';
 
 import { AppRegistry } from 'react-native';
 
