@@ -3,11 +3,10 @@ import { enableScreens } from 'react-native-screens';
 
 import { registerUploadFunction } from '../api';
 import { registerFunctionBridgeTransport } from '../bridge';
-import { registerDraftsFunction } from '../drafts/DraftsService';
 import { configureLanguageRuntime } from '../i18n';
-import { registerMaterialsFunction } from '../library/MaterialsService';
 import { App } from './App';
 import { appIdentity, LOGIN_COMPONENT } from './appIdentity';
+import { registerHostFunctionsOnDemand } from './hostFunctionsOnDemand';
 import { LoginScreenContainer } from './LoginScreenContainer';
 import { createRootStack } from './rootStack';
 import { disableFontScaling, initGlobalComponentProps } from './textDefaults';
@@ -28,8 +27,7 @@ export function startApp(): void {
   disableFontScaling();
   registerFunctionBridgeTransport();
   registerUploadFunction();
-  registerDraftsFunction();
-  registerMaterialsFunction();
+  registerHostFunctionsOnDemand();
   AppRegistry.registerComponent(appIdentity.name, () => App);
   AppRegistry.registerComponent(LOGIN_COMPONENT, () => LoginScreenContainer);
 }

@@ -62,15 +62,18 @@ export const LazyThreeDModelPreviewScreen = lazyScreen<Props>(
 );
 
 // The tabs behind the first one: the home tab is drawn at start, these on their first visit.
+const library = () => import('../library/libraryChunk');
+
 export const LazyLibraryScreen = lazyScreen<LibraryScreenProps>(
-  () => import('../library/LibraryScreen/LibraryScreen').then((m) => m.LibraryScreen),
+  () => library().then((m) => m.LibraryScreen),
   { testID: RouteName.Library },
 );
+export const LazyManageScreen = lazyScreen<Props>(
+  () => library().then((m) => m.ManageScreen as ComponentType<Props>),
+  { testID: RouteName.MaterialManage },
+);
 export const LazyDraftsHistoryListScreen = lazyScreen<Props>(
-  () =>
-    import('../drafts/DraftsHistoryListScreen/DraftsHistoryListScreen').then(
-      (m) => m.DraftsHistoryListScreen,
-    ),
+  () => import('../drafts/draftsChunk').then((m) => m.DraftsHistoryListScreen),
   { testID: RouteName.DraftsHistoryList },
 );
 export const LazyMineScreen = lazyScreen<Props>(

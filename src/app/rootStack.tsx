@@ -5,7 +5,6 @@ import { RouteName } from '../constants';
 import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
-import { ManageScreen } from '../library/ManageScreen/ManageScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
 import {
   LazyAboutSystem,
@@ -17,6 +16,7 @@ import {
   LazyFeedbackScreen,
   LazyHelpCenterScreen,
   LazyLoginScreen,
+  LazyManageScreen,
   LazyMobileLoginScreen,
   LazyThreeDModelPreviewScreen,
   LazyTutorialScreen,
@@ -49,7 +49,7 @@ const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.Toturial]: LazyTutorialScreen,
   [RouteName.Feedback]: LazyFeedbackScreen,
   [RouteName.HelpCenter]: LazyHelpCenterScreen,
-  [RouteName.MaterialManage]: ManageScreen as ComponentType<object>,
+  [RouteName.MaterialManage]: LazyManageScreen,
   [RouteName.AccountManage]: LazyAccountManageScreen,
   [RouteName.AccountDeletion]: LazyAccountDeletionScreen,
   [RouteName.AccountBindEmail]: LazyAccountBindEmailScreen,

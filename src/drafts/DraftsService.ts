@@ -128,9 +128,11 @@ export class DraftsService {
 
 export const draftsService = new DraftsService();
 
-/** Lets the host save drafts and print history: "saveDrafts"(draft or list) → {id}. */
+/** The host's "saveDrafts"(draft or list) → {id}: saves drafts and print history. */
+export const saveHostDrafts = async (arg: unknown) =>
+  draftsService.saveDrafts(parseHostDrafts(arg));
+
+/** Lets the host save drafts and print history. */
 export function registerDraftsFunction(): void {
-  registerHostFunction('saveDrafts', async (arg: unknown) =>
-    draftsService.saveDrafts(parseHostDrafts(arg)),
-  );
+  registerHostFunction('saveDrafts', saveHostDrafts);
 }

@@ -304,10 +304,11 @@ export class MaterialsService {
 
 export const materialsService = new MaterialsService();
 
-/** Lets the host read the local pictures: "getCachedMaterials"() → records with "file://" addresses. */
+/** The host's "getCachedMaterials"() → the local pictures, with "file://" addresses. */
+// The host only lists them: a list that cannot be read has nothing to offer it.
+export const cachedMaterialsForHost = () => materialsService.getCachedMaterials().catch(() => []);
+
+/** Lets the host read the local pictures. */
 export function registerMaterialsFunction(): void {
-  // The host only lists them: a list that cannot be read has nothing to offer it.
-  registerHostFunction('getCachedMaterials', () =>
-    materialsService.getCachedMaterials().catch(() => []),
-  );
+  registerHostFunction('getCachedMaterials', cachedMaterialsForHost);
 }
