@@ -10,7 +10,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
-import { PNG, receivedOn, signIn, useServer } from '../../api/testSupport';
+import { PNG, receivedOn, setFaults, signIn, useServer } from '../../api/testSupport';
 import { LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { EnUS } from '../../i18n/tables/EnUS';
@@ -228,6 +228,20 @@ describe('the nickname sheet', () => {
     expect(receivedOn(server, NICKNAME)[0].query).toEqual({ nickname: ' Rose Ink ' });
     expect(loading()).toBe(false);
   });
+
+  it.each(['refuse', 'error', 'html'] as const)(
+    'says the server could not be reached (%s) and keeps the old name',
+    async (mode) => {
+      await openSheet();
+      const before = subtitle('nickname');
+      fireEvent.changeText(input(), 'Rose Ink');
+      await setFaults(server, mode);
+      await act(async () => fireEvent.press(screen.getByTestId('nickname.confirm')));
+      await waitFor(() => expect(lastToast()).toHaveTextContent(EnUS.login['服务器连接失败']));
+      expect(subtitle('nickname')).toBe(before);
+      expect(loading()).toBe(false);
+    },
+  );
 
   it("shows the server's refusal and keeps the old name", async () => {
     await openSheet();
