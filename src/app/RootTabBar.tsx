@@ -14,9 +14,7 @@ import { images } from '../assets/images';
 import { callOptional, RouteModule, subscribeHostEvent } from '../bridge';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../constants';
 import { HomeScreen } from '../home/HomeScreen';
-import { FirstModal } from '../home/firstRun/FirstModal';
 import { Guide } from '../home/firstRun/Guide';
-import { StartModal } from '../home/firstRun/StartModal';
 import { useLang } from '../i18n';
 import { isAndroid } from '../platform';
 import { load, save } from '../storage';
@@ -25,8 +23,10 @@ import { palette } from '../ui/theme';
 import { getSize } from '../utils';
 import {
   LazyDraftsHistoryListScreen,
+  LazyFirstModal,
   LazyLibraryScreen,
   LazyMineScreen,
+  LazyStartModal,
   preloadMineScreens,
 } from './lazyRoutes';
 import { getNavigation } from './navigation';
@@ -206,9 +206,9 @@ export function RootTabBar() {
           />
         ))}
       </Tab.Navigator>
-      <StartModal visible={startPageVisible} onHide={() => setStartPageVisible(false)} />
+      <LazyStartModal visible={startPageVisible} onHide={() => setStartPageVisible(false)} />
       <Guide />
-      <FirstModal
+      <LazyFirstModal
         visible={consentVisible}
         onClose={() => setConsentVisible(false)}
         onReject={() => RouteModule.exitApp()}

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { RouteName } from '../constants';
 import type { LibraryScreenProps } from '../library/LibraryScreen/LibraryScreen';
-import { lazyScreen } from './lazyScreen';
+import type { FirstModalProps } from '../home/firstRun/FirstModal';
+import type { StartModalProps } from '../home/firstRun/StartModal';
+import { lazyLayer, lazyScreen } from './lazyScreen';
 
 // Screens the first screen does not need. Each group is one `import()`, so in the browser it is
 // one file fetched on first use; on phones the bundle holds them as before.
@@ -79,6 +81,15 @@ export const LazyDraftsHistoryListScreen = lazyScreen<Props>(
 export const LazyMineScreen = lazyScreen<Props>(
   () => import('../mine/MineScreen/MineScreen').then((m) => m.MineScreen),
   { testID: RouteName.Mine },
+);
+
+// Shown on a first start only: a returning user never fetches them.
+const firstRun = () => import('../home/firstRun/firstRunLayers');
+export const LazyFirstModal = lazyLayer<FirstModalProps>(() =>
+  firstRun().then((m) => m.FirstModal),
+);
+export const LazyStartModal = lazyLayer<StartModalProps>(() =>
+  firstRun().then((m) => m.StartModal),
 );
 
 /** Starts fetching what the Me tab opens, so its screens are there by the time of a tap. */

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { configureLanguageRuntime, setLang } from '../i18n';
-import { lazyScreen } from './lazyScreen';
+import { lazyLayer, lazyScreen } from './lazyScreen';
 
 function Page({ name }: { name: string }) {
   return <Text testID="page">{name}</Text>;
@@ -87,5 +87,58 @@ describe('a screen loaded on first use', () => {
     render(<Lazy name="later" />);
     fetches[1].resolve();
     expect(await screen.findByText('later')).toBeTruthy();
+  });
+});
+
+function Layer({ visible }: { visible: boolean }) {
+  return <Text testID="layer">{visible ? 'shown' : 'hidden'}</Text>;
+}
+
+describe('a layer loaded the first time it shows', () => {
+  function layerLoader() {
+    const fetches: { resolve: () => void; reject: () => void }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<typeof Layer>((resolve, reject) => {
+          fetches.push({
+            resolve: () => resolve(Layer),
+            reject: () => reject(new Error('offline')),
+          });
+        }),
+    );
+    return { load, fetches };
+  }
+
+  it('fetches nothing while hidden, then shows, and stays mounted when hidden again', async () => {
+    const { load, fetches } = layerLoader();
+    const Lazy = lazyLayer(load);
+
+    const view = render(<Lazy visible={false} />);
+    expect(screen.queryByTestId('layer')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    view.rerender(<Lazy visible />);
+    fetches[0].resolve();
+    expect(await screen.findByText('shown')).toBeTruthy();
+
+    // Still there, so its own closing animation can run.
+    view.rerender(<Lazy visible={false} />);
+    expect(screen.getByText('hidden')).toBeTruthy();
+  });
+
+  it('tries again at the next showing after a failed fetch', async () => {
+    const { load, fetches } = layerLoader();
+    const Lazy = lazyLayer(load);
+
+    const view = render(<Lazy visible />);
+    fetches[0].reject();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    view.rerender(<Lazy visible={false} />);
+    expect(screen.queryByTestId('layer')).toBeNull();
+
+    view.rerender(<Lazy visible />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    fetches[1].resolve();
+    expect(await screen.findByText('shown')).toBeTruthy();
   });
 });

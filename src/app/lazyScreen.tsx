@@ -82,6 +82,57 @@ export function lazyScreen<P extends object>(
   return Lazy;
 }
 
+/** A layer loaded on first use; `preload` starts the fetch early. */
+export type LazyLayer<P extends { visible: boolean }> = ComponentType<P> & {
+  preload(): Promise<void>;
+};
+
+/**
+ * A dialog or layer whose code is fetched the first time it is to be shown: nothing is drawn
+ * while it is hidden and not yet in, and once in it stays mounted, so it can animate out.
+ * A failed fetch is tried again at the next showing.
+ */
+export function lazyLayer<P extends { visible: boolean }>(
+  load: () => Promise<ComponentType<P>>,
+): LazyLayer<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchLayer = () => {
+    pending ??= load().then(
+      (layer) => (loaded = layer),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [layer, setLayer] = useState(() => loaded);
+    useEffect(() => {
+      if (layer || !props.visible) return;
+      let live = true;
+      fetchLayer().then(
+        (fetched) => live && setLayer(() => fetched),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [layer, props.visible]);
+    if (!layer) return null;
+    const Layer = layer;
+    return <Layer {...props} />;
+  }
+  Lazy.preload = () =>
+    fetchLayer().then(
+      () => {},
+      () => {},
+    );
+  return Lazy;
+}
+
 function DefaultUnavailable({ retry }: { retry: () => void }) {
   const login = useLang('login');
   const draft = useLang('draft');
