@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '../i18n';
+import { palette } from '../ui/theme';
 
 /** What a route shows when its code could not be fetched; `retry` fetches it again. */
 export type UnavailableScreen = ComponentType<{ retry: () => void }>;
@@ -26,7 +27,11 @@ export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { testID, background = '#fff', unavailable: Unavailable = DefaultUnavailable }: LazyScreenOptions,
+  {
+    testID,
+    background = palette.white,
+    unavailable: Unavailable = DefaultUnavailable,
+  }: LazyScreenOptions,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -149,16 +154,16 @@ function DefaultUnavailable({ retry }: { retry: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: '#333', textAlign: 'center' },
+  message: { fontSize: 15, color: palette.textPrimary, textAlign: 'center' },
   retry: {
     marginTop: 16,
     minHeight: 44,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 22,
-    backgroundColor: '#000',
+    backgroundColor: palette.blackPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontSize: 15, color: '#fff' },
+  retryText: { fontSize: 15, color: palette.white },
 });
