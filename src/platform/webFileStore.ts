@@ -7,7 +7,8 @@ const files = new Map<string, Blob>();
 const addresses = new Map<string, string>();
 const objectUrls = new Map<string, string>();
 
-const PERSIST_PREFIX = 'velmora.webfile:';
+/** Page-storage key of a kept file is this prefix and the file's path. */
+export const PERSIST_PREFIX = 'velmora.webfile:';
 
 const normalize = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
 
