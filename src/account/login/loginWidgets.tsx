@@ -270,17 +270,32 @@ export function UserAgreementAndPrivacyPolicy({
         <Text style={styles.agreementPrefix}>{words.prefix}</Text>
         {!!words.additionalTerms && (
           <>
-            <Text style={styles.link} onPress={onUserAgreementPress} testID="login.additionalTerms">
+            <Text
+              style={styles.link}
+              onPress={onUserAgreementPress}
+              testID="login.additionalTerms"
+              accessibilityRole="link"
+            >
               {words.additionalTerms}
             </Text>
             <Text style={styles.agreementPrefix}>和</Text>
           </>
         )}
-        <Text style={styles.link} onPress={onUserAgreementPress} testID="login.agreement">
+        <Text
+          style={styles.link}
+          onPress={onUserAgreementPress}
+          testID="login.agreement"
+          accessibilityRole="link"
+        >
           {words.userAgreement}
         </Text>
         <Text style={styles.agreementPrefix}>、</Text>
-        <Text style={styles.link} onPress={onPrivacyPolicyPress} testID="login.privacy">
+        <Text
+          style={styles.link}
+          onPress={onPrivacyPolicyPress}
+          testID="login.privacy"
+          accessibilityRole="link"
+        >
           {words.privacyPolicy}
         </Text>
       </Text>
