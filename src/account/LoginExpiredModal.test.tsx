@@ -7,7 +7,7 @@ import { load, save } from '../storage';
 import { useLoginStore, userInfoStore } from '../store';
 import { eventBus, type Subscription } from '../utils';
 import { renderWithProviders } from '../../test/render';
-import { LazyLoginScreen } from '../app/lazyRoutes';
+import { loadLazyScreens } from '../../test/lazyScreens';
 import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { LoginExpiredModal } from './LoginExpiredModal';
 import { subscribeLoginExpiry } from './loginState';
@@ -47,8 +47,9 @@ function renderUnderRootStack() {
 
 const expiredPage = () => within(screen.getByTestId('loginExpired.page'));
 
-// The login screen's code comes on first use; these cases are about the page around it.
-beforeAll(() => LazyLoginScreen.preload());
+// The login screen's and web page's code comes on first use; these cases are about the page
+// around them.
+beforeAll(loadLazyScreens);
 
 describe('login expiry', () => {
   let subscription: Subscription;

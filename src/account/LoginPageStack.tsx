@@ -4,13 +4,11 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import type { LoginStackParamList } from '../app/routes';
-import { LazyLoginScreen } from '../app/lazyRoutes';
+import { LazyCommonWebViewScreen, LazyLoginScreen } from '../app/lazyRoutes';
 import { rootStackScreenOptions } from '../app/stackScreenOptions';
 import { RouteName } from '../constants';
-import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
@@ -40,7 +38,7 @@ export function LoginPageStack({
           <LoginStack.Screen name="Login" component={LazyLoginScreen} initialParams={launchProps} />
           <LoginStack.Screen
             name={RouteName.CommonWebViewScreen}
-            component={CommonWebViewScreen as ComponentType<object>}
+            component={LazyCommonWebViewScreen}
           />
         </LoginStack.Navigator>
       </NavigationContainer>

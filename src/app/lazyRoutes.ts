@@ -63,6 +63,19 @@ export const LazyThreeDModelPreviewScreen = lazyScreen<Props>(
   { testID: RouteName.ThreeDModelPreviewWebView },
 );
 
+export const LazyLanguageSwitchScreen = lazyScreen<Props>(
+  () => import('../i18n/LanguageSwitchScreen').then((m) => m.LanguageSwitchScreen),
+  { testID: RouteName.LanguageSwitch },
+);
+// The in-app web page, opened from the Me tab, the first-start agreements and the login screens.
+export const LazyCommonWebViewScreen = lazyScreen<Props>(
+  () =>
+    import('../mine/CommonWebViewScreen').then(
+      (m) => m.CommonWebViewScreen as ComponentType<Props>,
+    ),
+  { testID: RouteName.CommonWebViewScreen },
+);
+
 // The tabs behind the first one: the home tab is drawn at start, these on their first visit.
 const library = () => import('../library/libraryChunk');
 

@@ -2,9 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { RouteName } from '../constants';
-import { LanguageSwitchScreen } from '../i18n/LanguageSwitchScreen';
 import { textsOf, useLang } from '../i18n';
-import { CommonWebViewScreen } from '../mine/CommonWebViewScreen';
 import { LazyMaterialDetailScreen } from '../library/MaterialDetailScreen/LazyMaterialDetailScreen';
 import {
   LazyAboutSystem,
@@ -13,8 +11,10 @@ import {
   LazyAccountDeletionScreen,
   LazyAccountManageScreen,
   LazyAvatarResizeScreen,
+  LazyCommonWebViewScreen,
   LazyFeedbackScreen,
   LazyHelpCenterScreen,
+  LazyLanguageSwitchScreen,
   LazyLoginScreen,
   LazyManageScreen,
   LazyMobileLoginScreen,
@@ -42,9 +42,9 @@ export function threeDPreviewTitle(): string {
 
 const screens: Record<(typeof ROOT_ROUTES)[number], ComponentType<object>> = {
   [RouteName.RootTabBar]: RootTabBar,
-  [RouteName.LanguageSwitch]: LanguageSwitchScreen,
+  [RouteName.LanguageSwitch]: LazyLanguageSwitchScreen,
   [RouteName.MaterialDetail]: LazyMaterialDetailScreen as ComponentType<object>,
-  [RouteName.CommonWebViewScreen]: CommonWebViewScreen as ComponentType<object>,
+  [RouteName.CommonWebViewScreen]: LazyCommonWebViewScreen,
   [RouteName.AboutSystem]: LazyAboutSystem,
   [RouteName.Toturial]: LazyTutorialScreen,
   [RouteName.Feedback]: LazyFeedbackScreen,
