@@ -8,6 +8,8 @@ import { Platform, Pressable, Text } from 'react-native';
 
 import { simulatedHost } from '../../test/host';
 import { renderWithProviders } from '../../test/render';
+import { configureLanguageRuntime } from '../i18n';
+import { EnUS } from '../i18n/tables/EnUS';
 import {
   CommonWebViewScreen,
   VIEWPORT_SCRIPT,
@@ -67,6 +69,22 @@ describe('CommonWebViewScreen', () => {
       expect(props.injectedJavaScript).toBe(runs ? VIEWPORT_SCRIPT : undefined);
       expect(props.javaScriptEnabled).toBe(true);
       expect(typeof props.onMessage).toBe(runs ? 'function' : 'undefined');
+    },
+  );
+
+  it.each(['onError', 'onHttpError'] as const)(
+    'says a page that could not be fetched (%s) failed, and fetches it again on a retry',
+    async (event) => {
+      await configureLanguageRuntime();
+      renderPage({ url: 'https://example.org/a.html', title: 'Help' });
+      act(() => (webViewProps()![event] as (e: unknown) => void)({ nativeEvent: {} }));
+      expect(webViewProps()).toBeUndefined();
+      expect(screen.getByTestId('webview.failed')).toHaveTextContent(
+        EnUS.login['服务器连接失败'] + EnUS.draft.txt_retry,
+      );
+      fireEvent.press(screen.getByTestId('webview.failed.retry'));
+      expect(screen.queryByTestId('webview.failed')).toBeNull();
+      expect(webViewProps()!.source).toEqual({ uri: 'https://example.org/a.html' });
     },
   );
 

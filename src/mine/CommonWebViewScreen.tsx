@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkStatusBar } from '../app/statusBarMarkers';
 import { AppWebView, isIOS } from '../platform';
-import { Header } from '../ui';
+import { Header, LoadFailed } from '../ui';
 import { getBottomSafeAreaHeight, getStatusBarHeight } from '../utils';
 
 export interface CommonWebViewParams {
@@ -28,21 +29,34 @@ const ignoreMessage = () => {};
 export function CommonWebViewScreen({ route }: { route: { params?: CommonWebViewParams } }) {
   const { url, title = '', fit, injectedViewportJS = false } = route.params ?? {};
   const fixViewport = isIOS() && injectedViewportJS;
+  // Each retry mounts a new view, which fetches the page afresh.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
   return (
     <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="webview.screen">
       <DarkStatusBar />
       <Header title={title} />
-      <AppWebView
-        uri={url}
-        scalesPageToFit={fit}
-        // Pages run their own scripts on both systems; only the viewport fix is iOS's alone.
-        javaScriptEnabled
-        injectedJavaScript={fixViewport ? VIEWPORT_SCRIPT : undefined}
-        onMessage={fixViewport ? ignoreMessage : undefined}
-        contentInset={{ bottom: getBottomSafeAreaHeight() }}
-        style={styles.page}
-        testID="webview.page"
-      />
+      {failed ? (
+        <LoadFailed onRetry={retry} testID="webview.failed" />
+      ) : (
+        <AppWebView
+          key={attempt}
+          uri={url}
+          scalesPageToFit={fit}
+          // Pages run their own scripts on both systems; only the viewport fix is iOS's alone.
+          javaScriptEnabled
+          injectedJavaScript={fixViewport ? VIEWPORT_SCRIPT : undefined}
+          onMessage={fixViewport ? ignoreMessage : undefined}
+          contentInset={{ bottom: getBottomSafeAreaHeight() }}
+          onLoadFailed={() => setFailed(true)}
+          style={styles.page}
+          testID="webview.page"
+        />
+      )}
     </View>
   );
 }

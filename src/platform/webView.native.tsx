@@ -78,6 +78,8 @@ function PhoneWebView({ uri, pinned = false, style, testID, ref, ...props }: App
       injectedJavaScript={props.injectedJavaScript}
       onMessage={onMessage ? heard : undefined}
       onLoadEnd={props.onLoadEnd}
+      onError={props.onLoadFailed && (() => props.onLoadFailed?.())}
+      onHttpError={props.onLoadFailed && (() => props.onLoadFailed?.())}
       contentInset={props.contentInset}
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -28,6 +28,35 @@ function withParentOrigin(page: string): string {
   return url.toString();
 }
 
+// As long as the app waits for an API answer in the browser.
+const PAGE_TIMEOUT_MS = 45_000;
+
+/**
+ * Whether the page's server answers it with a success. A frame shows an error page as if it
+ * were the page, so the address is asked first; a server that does not share its answers with
+ * us (no CORS) has answered when an opaque request to it goes through.
+ */
+async function pageAnswers(page: string): Promise<boolean> {
+  try {
+    const response = await fetch(page, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(PAGE_TIMEOUT_MS),
+    });
+    return response.ok;
+  } catch {
+    try {
+      await fetch(page, {
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(PAGE_TIMEOUT_MS),
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
 /** The browser's web view: an iframe that loads the page and hears its messages. */
 function BrowserWebView({
   uri,
@@ -38,6 +67,7 @@ function BrowserWebView({
   javaScriptEnabled,
   onMessage,
   onLoadEnd,
+  onLoadFailed,
   contentInset,
   ref,
 }: AppWebViewProps) {
@@ -48,6 +78,27 @@ function BrowserWebView({
     () => (page && origin ? (pinned ? withParentOrigin(page) : page) : undefined),
     [page, origin, pinned],
   );
+
+  // Only a screen that can say the page failed has it asked first.
+  const [asksFirst] = useState(() => onLoadFailed !== undefined);
+  const failed = useRef(onLoadFailed);
+  useEffect(() => {
+    failed.current = onLoadFailed;
+  });
+  const [answeredFor, setAnsweredFor] = useState<string>();
+  useEffect(() => {
+    if (!asksFirst || !src) return;
+    let live = true;
+    void pageAnswers(src).then((ok) => {
+      if (!live) return;
+      if (ok) setAnsweredFor(src);
+      else failed.current?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [asksFirst, src]);
+  const shown = !asksFirst || answeredFor === src;
 
   useImperativeHandle(
     ref,
@@ -90,7 +141,7 @@ function BrowserWebView({
 
   return (
     <View style={[{ flex: 1, paddingBottom: contentInset?.bottom ?? 0 }, style]}>
-      {src && (
+      {src && shown && (
         <iframe
           ref={frame}
           src={src}

@@ -35,6 +35,11 @@ export interface AppWebViewProps {
   onMessage?: (event: WebPageMessage) => void;
   /** Each time the page has finished loading, reloads included. */
   onLoadEnd?: () => void;
+  /**
+   * The page could not be fetched: no answer, or an error status. The view then stays empty;
+   * the screen says so and mounts the view again to retry.
+   */
+  onLoadFailed?: () => void;
   contentInset?: { top?: number; left?: number; bottom?: number; right?: number };
   style?: StyleProp<ViewStyle>;
   testID?: string;

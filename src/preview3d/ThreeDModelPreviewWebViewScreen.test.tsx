@@ -15,6 +15,7 @@ import { doubleTaps } from '../../test/taps';
 import { PNG, useServer } from '../api/testSupport';
 import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
+import { EnUS } from '../i18n/tables/EnUS';
 import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
 import type { MaterialRecord } from '../library/materialTypes';
 import { fileSystem, PAGE_FUNCTION_NAMES } from '../platform';
@@ -139,6 +140,22 @@ describe('the page', () => {
       cacheEnabled: false,
     });
   });
+
+  it.each(['onError', 'onHttpError'] as const)(
+    'says so when it could not be fetched (%s), and fetches it again on a retry',
+    async (event) => {
+      await renderPreview();
+      const first = page();
+      act(() => (first.props[event] as (e: unknown) => void)({ nativeEvent: {} }));
+      expect(screen.getByTestId('preview3d.failed')).toHaveTextContent(
+        EnUS.login['服务器连接失败'] + EnUS.draft.txt_retry,
+      );
+      press('preview3d.failed.retry');
+      expect(screen.queryByTestId('preview3d.failed')).toBeNull();
+      expect(page()).not.toBe(first);
+      expect(page().props.source).toEqual(first.props.source);
+    },
+  );
 
   it('writes a console line for the three messages whose function is missing, and only those', async () => {
     await renderPreview();

@@ -6,7 +6,7 @@ import { preview3dPageUrl } from '../config';
 import type { MaterialRecord } from '../library/materialTypes';
 import { AppWebView, type AppWebViewHandle, type WebPageMessage } from '../platform';
 import { systemAlert } from '../platform/systemAlert';
-import { makeStyles, useSingleTap } from '../ui';
+import { LoadFailed, makeStyles, useSingleTap } from '../ui';
 import { getBottomSafeAreaHeight, getSize } from '../utils';
 import { AdjustPanel } from './AdjustPanel';
 import { EditToolbar, type PanelName } from './EditToolbar';
@@ -54,6 +54,13 @@ export function ThreeDModelPreviewWebViewScreen() {
   const transfers = useRef(0);
 
   const [loading, setLoading] = useState(false);
+  // Each retry of a page that could not be fetched mounts a new view, which asks afresh.
+  const [pageAttempt, setPageAttempt] = useState(0);
+  const [pageFailed, setPageFailed] = useState(false);
+  const retryPage = () => {
+    setPageFailed(false);
+    setPageAttempt((n) => n + 1);
+  };
   const [libraryOpen, setLibraryOpen] = useState(false);
   const [selected, setSelected] = useState(false);
   const [panel, setPanel] = useState<PanelName | null>(null);
@@ -218,15 +225,21 @@ export function ThreeDModelPreviewWebViewScreen() {
 
   return (
     <View style={styles.screen} testID="preview3d.screen">
-      <AppWebView
-        ref={page}
-        uri={preview3dPageUrl()}
-        pinned
-        onMessage={onPageMessage}
-        onLoadEnd={pageLoaded}
-        style={styles.page}
-        testID="preview3d.webview"
-      />
+      {pageFailed ? (
+        <LoadFailed onRetry={retryPage} testID="preview3d.failed" />
+      ) : (
+        <AppWebView
+          key={pageAttempt}
+          ref={page}
+          uri={preview3dPageUrl()}
+          pinned
+          onMessage={onPageMessage}
+          onLoadEnd={pageLoaded}
+          onLoadFailed={() => setPageFailed(true)}
+          style={styles.page}
+          testID="preview3d.webview"
+        />
+      )}
       <View
         style={[
           styles.bar,

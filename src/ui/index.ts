@@ -3,6 +3,7 @@ export { ALERT_RESHOW_DELAY_MS, hideAlert, showAlert } from './alert';
 export { GlobalLoading } from './GlobalLoading';
 export { Header } from './Header';
 export { HTModal, type HTModalProps } from './HTModal';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { LoadingOverlay, type LoadingOverlayOptions } from './loadingOverlay';
 export { toast } from './toast';
 export * from './theme';
