@@ -232,7 +232,8 @@ describe('the manage screen', () => {
     await opened.app.openAsReturningUser('/MaterialManageScreen?items=a&onDeleted=b');
     await opened.manage.screen().waitFor();
     assert.deepEqual(await opened.manage.ticked(), []);
-    await opened.manage.delete().click();
+    // Delete is disabled with nothing chosen: the tap lands and does nothing.
+    await opened.manage.delete().click({ force: true });
     assert.equal(await opened.manage.confirm().count(), 0);
     await opened.manage.back().click();
     await opened.manage.screen().waitFor({ state: 'detached' });
