@@ -43,4 +43,13 @@ export class AccountPage {
     await this.row('nickname').click();
     await this.sheet().waitFor();
   }
+
+  /** Opens the nickname sheet, types `name` over what it holds and confirms. */
+  async saveNickname(name: string): Promise<void> {
+    await this.openNickname();
+    await this.clear().click();
+    await this.input().fill(name);
+    await this.confirm().click();
+    await this.sheet().waitFor({ state: 'detached' });
+  }
 }

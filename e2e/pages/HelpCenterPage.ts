@@ -8,6 +8,9 @@ export class HelpCenterPage {
   readonly tab = (index: 0 | 1 | 2) => this.page.getByTestId(`help.tab.${index}`);
   readonly item = (index: number) => this.page.getByTestId(`help.item.${index}`);
   readonly loading = () => this.page.getByTestId('help.loading');
+  /** The failed page's message and its retry. */
+  readonly failure = () => this.page.getByTestId('help.failure');
+  readonly retry = () => this.page.getByTestId('help.retry');
   readonly list = () => this.page.getByTestId('help.list');
 
   /** How many entries the list has drawn. */

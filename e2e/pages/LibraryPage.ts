@@ -19,6 +19,9 @@ export class LibraryPage {
   readonly failed = () => this.page.getByTestId('library.failed');
   readonly retry = () => this.page.getByTestId('library.retry');
   readonly refreshing = () => this.page.getByTestId('library.refreshing');
+  /** The strip's message when the printer's categories could not be fetched, and its retry. */
+  readonly categoriesFailed = () => this.page.getByTestId('library.categories.failed');
+  readonly categoriesRetry = () => this.page.getByTestId('library.categories.retry');
   readonly upload = () => this.page.getByTestId('library.upload');
   readonly manage = () => this.page.getByTestId('library.manage');
 

@@ -46,6 +46,9 @@ export class Preview3dPage {
   readonly rotateHandle = () => this.page.getByTestId('preview3d.rotate.handle');
   readonly rotateFrame = () => this.page.getByTestId('preview3d.rotate.frame');
   readonly alertTitle = () => this.page.getByTestId('alert.title');
+  /** What shows in place of a page that could not be fetched, and its retry. */
+  readonly failed = () => this.page.getByTestId('preview3d.failed');
+  readonly retry = () => this.page.getByTestId('preview3d.failed.retry');
 
   /** Opens the screen as a returning user and waits for the body to be drawn. */
   async open(query = ''): Promise<void> {

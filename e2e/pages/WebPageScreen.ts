@@ -9,6 +9,9 @@ export class WebPageScreen {
   readonly frame = () => this.screen().getByTestId('webview.page');
   readonly back = () => this.screen().getByTestId('header.back');
   readonly title = () => this.screen().getByTestId('header.title');
+  /** What shows in place of a page that could not be fetched, and its retry. */
+  readonly failed = () => this.screen().getByTestId('webview.failed');
+  readonly retry = () => this.screen().getByTestId('webview.failed.retry');
 
   /** The address of the page shown. */
   address(): Promise<string | null> {
