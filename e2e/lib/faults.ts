@@ -91,6 +91,8 @@ export class Walk {
     readonly app: AppPage,
     /** A category the library lists for the K6. */
     readonly category: number,
+    /** The query every address the walk opens carries: the phone system it runs on. */
+    readonly query: string,
   ) {
     const { page } = app;
     this.home = new HomePage(app);
@@ -342,7 +344,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
     name: '3D preview page',
     skip: ['html'],
     // Opened at its address, as the host opens it: the app starts again with the fault on.
-    open: ({ app }) => app.open('/ThreeDModelPreviewWebViewScreen'),
+    open: ({ app, query }) => app.open(`/ThreeDModelPreviewWebViewScreen${query}`),
     failed: async ({ preview3d }) => {
       await preview3d.failed().waitFor(WITHIN);
       await preview3d.retry().waitFor();
@@ -362,9 +364,12 @@ export async function walkScreens(session: Session, mode: Exclude<FaultMode, 'of
   const page = await session.newPage();
   const consoleErrors = collectConsoleErrors(page);
   const app = new AppPage(page);
-  const walk = new Walk(app, await firstK6Category());
-  await walk.home.openAsReturningUser();
-  await app.open('/LoginScreen');
+  // Slow answers are walked on iOS, where the app waits 45 s as in the browser; on Android it
+  // gives up after 10 s, as long as the slow answer takes.
+  const query = mode === 'slow' ? '?os=ios' : '';
+  const walk = new Walk(app, await firstK6Category(), query);
+  await walk.home.openAsReturningUser(query);
+  await app.open(`/LoginScreen${query}`);
   await walk.login.screen().waitFor();
 
   try {
