@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { dropMemoryCache } from '../src/storage';
 import { installFreshHost } from './host';
 import { memoryFileSystem } from './mocks/expoFileSystem';
 import { resetAllStores } from './stores';
+
+// Many suites wait on the real dev server; on a loaded machine an answer can take longer than
+// the library's default second. A wait that succeeds still returns at once.
+configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
