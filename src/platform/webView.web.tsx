@@ -42,6 +42,8 @@ async function pageAnswers(page: string): Promise<boolean> {
       cache: 'no-store',
       signal: AbortSignal.timeout(PAGE_TIMEOUT_MS),
     });
+    // Only the status matters; an unread body keeps the request open until it is collected.
+    await response.body?.cancel().catch(() => {});
     return response.ok;
   } catch {
     try {
