@@ -124,3 +124,26 @@ describe('the browser web view', () => {
     expect(onMessage.mock.calls).toEqual([[{ nativeEvent: { data: '{"type":"MODEL_LOADED"}' } }]]);
   });
 });
+
+describe('the check a screen that reports failures makes before framing a page', () => {
+  it.each([
+    ['a page that answers', true],
+    ['a page that answers 500', false],
+  ])('for %s reads the status only and lets the request end', async (_case, ok) => {
+    const cancel = jest.fn(() => Promise.resolve());
+    const fetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ ok, body: { cancel } } as unknown as Response);
+    const onLoadFailed = jest.fn();
+    const { frame } = renderView({ onLoadFailed });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // An unread body keeps the request open, and the page never goes idle.
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(frame() !== null).toBe(ok);
+    expect(onLoadFailed).toHaveBeenCalledTimes(ok ? 0 : 1);
+  });
+});
