@@ -1,9 +1,11 @@
 // Web preview entry. The phone frame comes first: it sets the window size the app measures.
 import './devhost/phoneFrame';
 import '@expo/metro-runtime';
-// The loader behind `import()` in an exported web build. Expo's own entry registers it as a side
-// effect; this app starts without that entry, and its screens loaded on first use need it.
+// The loader behind `import()`, and in development the reload client every fetched file
+// registers with. Expo's own entry sets both up as side effects; this app starts without that
+// entry, and its screens loaded on first use need them.
 import 'expo/src/async-require';
+import 'expo/src/async-require/setup';
 
 import { AppRegistry } from 'react-native';
 
