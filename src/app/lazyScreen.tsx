@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useLang } from '../i18n';
+import { LoadFailed } from '../ui/LoadFailed';
 import { palette } from '../ui/theme';
 
 /** What a route shows when its code could not be fetched; `retry` fetches it again. */
@@ -12,7 +12,7 @@ export interface LazyScreenOptions {
   testID: string;
   /** Colour of the page while the code comes, so a dark screen does not flash white. */
   background?: string;
-  /** Replaces the default message with a retry button. */
+  /** Replaces the shared failure message and its retry button. */
   unavailable?: UnavailableScreen;
 }
 
@@ -27,11 +27,7 @@ export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  {
-    testID,
-    background = palette.white,
-    unavailable: Unavailable = DefaultUnavailable,
-  }: LazyScreenOptions,
+  { testID, background = palette.white, unavailable: Unavailable }: LazyScreenOptions,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -65,12 +61,14 @@ export function lazyScreen<P extends object>(
 
     if (state.screen) return <state.screen {...props} />;
     if (state.failed) {
+      const retry = () => setState({});
+      if (!Unavailable) return <LoadFailed onRetry={retry} testID={`${testID}.unavailable`} />;
       return (
         <View
           style={[styles.page, { backgroundColor: background }]}
           testID={`${testID}.unavailable`}
         >
-          <Unavailable retry={() => setState({})} />
+          <Unavailable retry={retry} />
         </View>
       );
     }
@@ -138,32 +136,6 @@ export function lazyLayer<P extends { visible: boolean }>(
   return Lazy;
 }
 
-function DefaultUnavailable({ retry }: { retry: () => void }) {
-  const login = useLang('login');
-  const draft = useLang('draft');
-  return (
-    <View style={styles.unavailable}>
-      <Text style={styles.message}>{login['服务器连接失败']}</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <Text style={styles.retryText}>{draft.txt_retry}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: palette.textPrimary, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: palette.blackPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 15, color: palette.white },
 });
