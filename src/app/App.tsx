@@ -9,6 +9,7 @@ import { useLanguageReady } from '../i18n/useLanguageReady';
 import { launchScreen, navigationLinking } from '../platform';
 import { useAppStore } from '../store';
 import { AlertDialog, GlobalLoading } from '../ui';
+import { AppDuties } from './AppDuties';
 import { focusedRouteName, navigationRef, setCurrentRouteName } from './navigation';
 import { RootStackNavigator } from './rootStack';
 
@@ -47,6 +48,7 @@ export function App() {
             linking={linking}
             onStateChange={(state) => setCurrentRouteName(focusedRouteName(state))}
           >
+            <AppDuties />
             <SWRConfig value={rootFetchDefaults}>
               <AlertDialog />
               <GlobalLoading />

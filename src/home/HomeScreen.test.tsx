@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { simulatedHost } from '../../test/host';
 import { renderWithProviders } from '../../test/render';
 import { doubleTaps } from '../../test/taps';
+import { AppDuties } from '../app/AppDuties';
 import { invokeHostFunction } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
@@ -14,8 +15,14 @@ beforeEach(async () => {
   await configureLanguageRuntime();
 });
 
+// Home draws what the app's standing duties keep; on a phone both are mounted from the start.
 async function renderHome() {
-  renderWithProviders(<HomeScreen />);
+  renderWithProviders(
+    <>
+      <AppDuties />
+      <HomeScreen />
+    </>,
+  );
   await act(async () => {});
 }
 

@@ -13,32 +13,18 @@ import {
   View,
 } from 'react-native';
 
-import { getLoginUserInfo } from '../account/loginState';
-import { registerUploadFunction } from '../api';
 import { TabBarLightStatusBar } from '../app/statusBarMarkers';
 import { images } from '../assets/images';
-import {
-  callOptional,
-  ConstantModule,
-  registerHostFunction,
-  RouteModule,
-  useHostEvent,
-} from '../bridge';
-import { LocalStorageKeys, RouteName } from '../constants';
+import { callOptional, RouteModule } from '../bridge';
+import { RouteName } from '../constants';
 import { getShowingLang, useLang } from '../i18n';
-import { load, save } from '../storage';
-import { useAppStore, useConnectStore, useLoginStore, usePaperStore } from '../store';
+import { useAppStore, useConnectStore, usePaperStore } from '../store';
 import { Carousel, MIN_TOUCH_TARGET, useSingleTap } from '../ui';
 import { getSize, getStatusBarHeight, isIPad } from '../utils';
 import { ImageSplitModeSelectModal } from './dialogs/ImageSplitModeSelectModal';
 import { PaperSelectModal } from './dialogs/PaperSelectModal';
 import { TattooPreviewSelectModal } from './dialogs/TattooPreviewSelectModal';
-import {
-  defaultPaperForName,
-  isSinglePaperPrinter,
-  paperListForName,
-  workflowsForName,
-} from './printerModels';
+import { isSinglePaperPrinter, paperListForName, workflowsForName } from './printerModels';
 
 const SPLIT_START_DELAY_MS = 200;
 
@@ -53,11 +39,6 @@ const WORKFLOWS = [
   { testID: 'home.workflow.pdf', icon: images.home.home_icon_pdf_print, label: 'pdf_print' },
 ] as const;
 
-async function storedConnectedName(): Promise<string> {
-  const name = await load<unknown>(LocalStorageKeys.CONNECTED_DEVICE_NAME);
-  return typeof name === 'string' ? name : '';
-}
-
 /** The first tab: the printer connection, the paper in use and the printing workflows. */
 export function HomeScreen() {
   const texts = useLang('home');
@@ -66,15 +47,15 @@ export function HomeScreen() {
   // Redraws with the language, which picks the banner.
   useAppStore((s) => s.currentLang);
   const paper = usePaperStore((s) => s.paper);
-  const isLogin = useLoginStore((s) => s.isLogin);
   const isConnect = useConnectStore((s) => s.isConnect);
   const deviceName = useConnectStore((s) => s.deviceName);
+  // Kept by the app's standing duties, which hear the host whatever screen is open.
+  const connectedName = useConnectStore((s) => s.connectedName);
+  const autoConnecting = useConnectStore((s) => s.autoConnecting);
 
   const [paperDialog, setPaperDialog] = useState(false);
   const [previewDialog, setPreviewDialog] = useState(false);
   const [splitDialog, setSplitDialog] = useState(false);
-  const [autoConnecting, setAutoConnecting] = useState(false);
-  const [connectedName, setConnectedName] = useState('');
 
   const [spin] = useState(() => new Animated.Value(0));
   // A double tap on a control that opens a host screen would stack two of them.
@@ -95,43 +76,6 @@ export function HomeScreen() {
     loop.start();
     return () => loop.stop();
   }, [spin]);
-
-  useEffect(() => {
-    void storedConnectedName().then(setConnectedName);
-    void getLoginUserInfo();
-    registerUploadFunction();
-    registerHostFunction('getIsLogin', async () => useLoginStore.getState().isLogin);
-  }, [isLogin]);
-
-  useHostEvent('connect_status', ({ isConnect: connected, connectedDeviceName }) => {
-    useConnectStore.getState().setConenct(connected);
-    if (!connected) {
-      // The screen keeps describing the last printer.
-      void storedConnectedName().then(setConnectedName);
-      return;
-    }
-    save(LocalStorageKeys.CONNECTED_DEVICE_NAME, connectedDeviceName);
-    setConnectedName(connectedDeviceName);
-    const value = defaultPaperForName(connectedDeviceName);
-    save(LocalStorageKeys.PAPER, value);
-    usePaperStore.getState().setPaper(value);
-    ConstantModule.setPaper(value);
-  });
-  useHostEvent('bind_device_info', ({ deviceName: name, deviceModel }) => {
-    useConnectStore.getState().setDeviceName(name);
-    useConnectStore.getState().setDeviceModel(deviceModel);
-  });
-  useHostEvent('auto_connect_device_state', ({ connecting }) => setAutoConnecting(connecting));
-  useHostEvent('change_paper_type', ({ paperType }) => {
-    save(LocalStorageKeys.PAPER, paperType);
-    usePaperStore.getState().setPaper(paperType);
-  });
-
-  // Declared after the subscriptions above, so it runs after them: the host may answer from
-  // inside this call, and those events must not be lost.
-  useEffect(() => {
-    RouteModule.startBindDeviceAutoConnect();
-  }, []);
 
   const papers = useMemo(() => paperListForName(connectedName), [connectedName]);
   const currentPaper = papers.find((item) => item.letterType === paper) ?? papers[0];
