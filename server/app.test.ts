@@ -77,6 +77,22 @@ describe('every answer is HTTP 200 with the envelope', () => {
     expect(answer.body).toEqual({ code: 400, msg: expect.any(String) });
   });
 
+  it.each([
+    ['a success', 'GET', '/api/material/getGroupList', false],
+    ['a refusal', 'POST', '/api/user/info', false],
+    ['an unknown path', 'GET', '/api/nothing/here', false],
+    ['a drafts page', 'GET', '/api/labelDraftHistory/list', true],
+  ])('%s tells browsers not to sniff its JSON', async (_case, method, path, signedIn) => {
+    const answer = await call(server, path, { method, headers: signedIn ? withToken(token) : {} });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('a request the HTTP parser refuses says nosniff too', async () => {
+    const answer = await rawExchange(server, 'HELLO THERE\r\n\r\n');
+    expect(answer.head).toMatch(/^x-content-type-options: nosniff$/im);
+  });
+
   it('a repeated query key: code 400', async () => {
     expect((await call(server, '/api/material/list?groupId=11&groupId=12')).body.code).toBe(400);
   });

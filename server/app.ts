@@ -119,6 +119,7 @@ function answerClientError(error: ConnectionError, socket: Socket) {
       'Content-Type: application/json; charset=utf-8',
       `Content-Length: ${Buffer.byteLength(body)}`,
       'Access-Control-Allow-Origin: *',
+      'X-Content-Type-Options: nosniff',
       'Connection: close',
       '',
       body,
@@ -219,6 +220,8 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     ctx.recorder?.start(request);
+    // Every answer is the type it says, so no browser reads a JSON answer as a page or script.
+    reply.header('x-content-type-options', 'nosniff');
     // Tokens travel in headers, never cookies, so any origin (the web preview) may call.
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {

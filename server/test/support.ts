@@ -155,7 +155,7 @@ export function rawGet(
 export function rawExchange(
   server: TestServer,
   request: string,
-): Promise<{ status: number; body: Record<string, any> }> {
+): Promise<{ status: number; head: string; body: Record<string, any> }> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const socket = net.connect({ host: hostname, port: Number(port) }, () => socket.write(request));
@@ -171,7 +171,7 @@ export function rawExchange(
       } catch {
         body = { raw: rest.join('\r\n\r\n') };
       }
-      resolve({ status: Number(head.split(' ')[1]), body });
+      resolve({ status: Number(head.split(' ')[1]), head, body });
     });
   });
 }
