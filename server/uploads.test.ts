@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import {
@@ -108,6 +109,47 @@ describe('image upload', () => {
   });
 });
 
+const isAvatarChange = (request: { path: string }) => request.path === '/api/user/updateAvatar';
+
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/**
+ * An avatar change whose request has arrived but whose picture is held back until `finish()`,
+ * so that several changes overlap for certain.
+ */
+async function heldAvatarChange(bytes: Buffer) {
+  const form = new Request('http://form', { method: 'POST', body: fileForm('avatar', bytes) });
+  const body = Buffer.from(await form.arrayBuffer());
+  const { hostname, port } = new URL(server.url);
+  const request = http.request({
+    host: hostname,
+    port,
+    path: '/api/user/updateAvatar',
+    method: 'POST',
+    headers: withToken(token, {
+      'content-type': form.headers.get('content-type')!,
+      'content-length': String(body.length),
+    }),
+  });
+  const answer = new Promise<{ code: number; data: string }>((resolve, reject) => {
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())));
+    });
+  });
+  request.write(body.subarray(0, 40));
+  return {
+    finish: () => {
+      request.end(body.subarray(40));
+      return answer;
+    },
+  };
+}
+
 describe('avatar', () => {
   it('sets an absolute avatar address and removes the previous picture', async () => {
     const first = await post(server, '/api/user/updateAvatar', {
@@ -124,6 +166,24 @@ describe('avatar', () => {
     expect((await fetch(second.body.data)).status).toBe(200);
     expect((await call(server, new URL(first.body.data).pathname)).body.code).toBe(404);
     expect(uploadsOnDisk()).toHaveLength(1);
+  });
+
+  it('removes every replaced picture when six changes overlap', async () => {
+    const changes = await Promise.all(
+      [PNG_BYTES, JPEG, GIF, WEBP, PNG_BYTES, JPEG].map((bytes) => heldAvatarChange(bytes)),
+    );
+    // Every change has read the account before any of the pictures has arrived.
+    await until(() => server.received.filter(isAvatarChange).length === changes.length);
+    const answers = await Promise.all(changes.map((change) => change.finish()));
+    expect(answers.map((answer) => answer.code)).toEqual(changes.map(() => 200));
+
+    const info = await post(server, '/api/user/info', { headers: withToken(token) });
+    const current: string = info.body.data.avatarUrl;
+    expect(answers.map((answer) => answer.data)).toContain(current);
+    expect(uploadsOnDisk()).toEqual([path.basename(current)]);
+    for (const { data } of answers.filter((answer) => answer.data !== current)) {
+      expect((await call(server, new URL(data).pathname)).body.code).toBe(404);
+    }
   });
 
   it('refuses a non-image and keeps the old picture', async () => {

@@ -51,8 +51,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.post('/api/user/updateAvatar', async (request) => {
-    const user = currentUser(request);
+    // Refused before the picture is read when the account is gone.
+    currentUser(request);
     const image = await readImagePart(request, 'avatar');
+    // Read again once the picture is in: another change may have replaced the avatar while it
+    // arrived, and the picture replaced is the one to remove. Nothing awaits from here to the
+    // end, so no other change comes between.
+    const user = currentUser(request);
     const served = ctx.uploads.save(user.id, image.bytes, image.type);
     ctx.users.setAvatar(user.id, served);
     if (user.avatar_path) ctx.uploads.remove(user.avatar_path);
