@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -35,7 +35,7 @@ function WebPage({ route }: { route: { params: Record<string, unknown> } }) {
   return <Text testID="webpage">page</Text>;
 }
 
-async function openHelp(model = 'K6') {
+function renderHelp(model = 'K6') {
   useConnectStore.getState().setDeviceModel(model);
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -43,11 +43,18 @@ async function openHelp(model = 'K6') {
       <Stack.Screen name={RouteName.CommonWebViewScreen} component={WebPage as never} />
     </Stack.Navigator>,
   );
-  await settle();
 }
 
-/** Lets the requests under way arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+async function openHelp(model = 'K6') {
+  renderHelp(model);
+  await pageArrived();
+}
+
+/**
+ * Waits until the page on its way has been answered, or has failed. The spinner is up from the
+ * moment a page is asked for, so with none asked for this waits for nothing.
+ */
+const pageArrived = () => waitFor(() => expect(screen.queryByTestId('help.loading')).toBeNull());
 
 const shown = () => (screen.getByTestId('help.list').props.data ?? []) as HelpItem[];
 const shownCount = () => shown().length;
@@ -66,31 +73,40 @@ const scrollEvent = {
 };
 const endReached = async () => {
   fireEvent.scroll(screen.getByTestId('help.list'), scrollEvent);
-  await settle();
+  await pageArrived();
 };
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await pageArrived();
 };
 
-/** Holds the next help request until released; it then goes to the server as usual. */
+/**
+ * Holds the next help request until released; it then goes to the server as usual. `answered`
+ * settles once the screen has the held answer.
+ */
 function holdNextPage() {
   const real = libraryApi.useHelpList;
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(libraryApi, 'useHelpList').mockImplementationOnce(async (params) => {
-    await held;
-    return real(params);
+  let answer: ReturnType<typeof real> | undefined;
+  jest.spyOn(libraryApi, 'useHelpList').mockImplementationOnce((params) => {
+    answer = held.then(() => real(params));
+    return answer;
   });
-  return { release: () => release() };
+  return {
+    release: () => release(),
+    answered: () => act(async () => void (await answer)),
+  };
 }
 
 describe('HelpCenterScreen', () => {
   it('asks for nothing without a bound printer', async () => {
+    const calls = jest.spyOn(libraryApi, 'useHelpList');
     await openHelp('');
     await press('help.tab.2');
     await endReached();
     expect(shownCount()).toBe(0);
+    expect(calls).not.toHaveBeenCalled();
     expect(receivedOn(server, '/api/help/list')).toEqual([]);
   });
 
@@ -112,13 +128,15 @@ describe('HelpCenterScreen', () => {
   });
 
   it('asks for one page at a time, and a tap on the active tab asks again for nothing', async () => {
+    const calls = jest.spyOn(libraryApi, 'useHelpList');
     await openHelp();
     await press('help.tab.2');
     fireEvent.scroll(screen.getByTestId('help.list'), scrollEvent);
     fireEvent.scroll(screen.getByTestId('help.list'), scrollEvent);
     expect(screen.getByTestId('help.loading')).toBeTruthy();
-    await settle();
+    await pageArrived();
     await press('help.tab.2');
+    expect(calls).toHaveBeenCalledTimes(3);
     expect(asked()).toEqual([
       { page: '1', type: '1' },
       { page: '1', type: '3' },
@@ -135,22 +153,24 @@ describe('HelpCenterScreen', () => {
     await openHelp();
     await press(`help.tab.${tab}`);
     const [entry] = shown();
-    await press('help.item.0');
-    expect(opened.at(-1)).toEqual({
-      url: entry.answer,
-      fit: true,
-      title: ownTitle ? entry.title : title,
-    });
+    fireEvent.press(screen.getByTestId('help.item.0'));
+    await waitFor(() =>
+      expect(opened.at(-1)).toEqual({
+        url: entry.answer,
+        fit: true,
+        title: ownTitle ? entry.title : title,
+      }),
+    );
     expect(entry.answer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/help\/en-US\//);
   });
 
   it('drops the answer for a tab left while it loaded, and still loads the new tab', async () => {
     const firstPage = holdNextPage();
-    await openHelp();
+    renderHelp();
     await press('help.tab.2');
     expect(shownCount()).toBe(20);
     firstPage.release();
-    await settle();
+    await firstPage.answered();
     expect(asked()).toEqual([
       { page: '1', type: '3' },
       { page: '1', type: '1' },
@@ -178,7 +198,7 @@ describe('HelpCenterScreen', () => {
         expect(shownCount()).toBe(count);
         expect(other.received).toHaveLength(requests);
       } finally {
-        await other.close();
+        await act(() => other.close());
       }
     },
   );
@@ -196,7 +216,7 @@ describe('HelpCenterScreen', () => {
       await press('help.retry');
       expect(other.received.map((line) => /pageNumber=(\d+)/.exec(line)?.[1])).toEqual(['1', '1']);
     } finally {
-      await other.close();
+      await act(() => other.close());
     }
   });
 
@@ -207,7 +227,6 @@ describe('HelpCenterScreen', () => {
     expect(screen.getByTestId('help.failure')).toHaveTextContent(/Could not reach the server/);
     // Rows arriving or the message resizing the list ask for nothing by themselves.
     fireEvent(screen.getByTestId('help.list'), 'endReached');
-    await settle();
     expect(calls).toHaveBeenCalledTimes(1);
 
     useServer(server);
