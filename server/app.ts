@@ -40,7 +40,7 @@ import { createSignatureGuard } from './signing';
 import { createTokenStore } from './tokens';
 import { createUploadStore } from './uploads';
 import { createRebindGrants, createUserStore } from './users';
-import { nestsDeeperThan, tooDeep } from './validate';
+import { halfCharacter, holdsLoneSurrogate, nestsDeeperThan, tooDeep } from './validate';
 
 export const DATABASE_FILE = 'velmora.sqlite';
 
@@ -235,6 +235,11 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
   });
   if (settings.devMode) app.addHook('onRequest', faults.hook);
   app.addHook('onRequest', accessHook(ctx));
+  // One guard for the texts of every route, read from the address or the body, before any
+  // handler keeps or echoes them.
+  app.addHook('preValidation', async (request) => {
+    if (holdsLoneSurrogate([request.query, request.params, request.body])) throw halfCharacter();
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     ctx.recorder?.finish(request, reply);
     return payload;

@@ -49,7 +49,7 @@ const RECORDS: Record<string, unknown>[] = [
     ...base,
     printer: 'K6-A1B2',
     bluetoothCategory: 'K6',
-    surrogate: '\ud83d',
+    surrogate: '\ud83d\ude42',
     data: [[[[['deep']]]]],
   },
   {},

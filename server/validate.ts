@@ -116,6 +116,33 @@ export function nestsDeeperThan(value: unknown, limit = MAX_JSON_DEPTH): boolean
   return false;
 }
 
+// Half of a UTF-16 pair on its own: no character at all, and SQLite would keep it as bytes that
+// are not UTF-8. A whole pair is one code point under the u flag and does not match.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Whether any text in a parsed value (names of fields too) holds a lone surrogate. Walks without
+ * recursion, like `nestsDeeperThan`.
+ */
+export function holdsLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (LONE_SURROGATE.test(item)) return true;
+    } else if (typeof item === 'object' && item !== null && !Buffer.isBuffer(item)) {
+      for (const [name, child] of Object.entries(item)) {
+        if (LONE_SURROGATE.test(name)) return true;
+        pending.push(child);
+      }
+    }
+  }
+  return false;
+}
+
+export const halfCharacter = () =>
+  badInput('a text holds half a character (a lone UTF-16 surrogate)');
+
 /** JSON text as the value it holds; text that is not JSON stays the text it is. */
 export function jsonOrText(text: string): unknown {
   try {
