@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 
 import { accessHook } from './auth';
+import { createClientLimit } from './clientLimit';
 import { createCodeStore } from './codes';
 import type { ServerContext } from './context';
 import { openDatabase, wipeDatabase } from './db';
@@ -174,6 +175,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     library: createLibrary(db),
     uploads: createUploadStore(settings.dataDir),
     recorder: settings.devMode && settings.recordRequests ? createRecorder() : undefined,
+    feedbackLimit: createClientLimit(settings.feedbackMax, settings.feedbackWindowS * 1000),
   };
   ctx.library.load(seed);
   const faults = createFaults();
@@ -184,6 +186,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     ctx.uploads.wipe();
     ctx.outbox.clear();
     ctx.recorder?.clear();
+    ctx.feedbackLimit.clear();
     ctx.library.load(seed);
   };
 

@@ -1,3 +1,4 @@
+import type { ClientLimit } from './clientLimit';
 import type { CodeStore } from './codes';
 import type { Db } from './db';
 import type { DraftStore } from './drafts';
@@ -30,4 +31,6 @@ export interface ServerContext {
   library: Library;
   uploads: UploadStore;
   recorder: Recorder | undefined;
+  /** Feedback entries per client (remote address). */
+  feedbackLimit: ClientLimit;
 }

@@ -2,7 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { langOf, message, type MessageKey } from './messages';
 
-/** Body codes of every answer. The HTTP status is always 200; the app reads only this. */
+/**
+ * Body codes of every answer. The HTTP status is 200, the app reads only this; a client sending
+ * too much feedback is told 429 in the status too.
+ */
 export const Code = {
   OK: 200,
   BAD_INPUT: 400,
@@ -31,6 +34,7 @@ export class ApiError extends Error {
     readonly code: CodeValue,
     readonly key: MessageKey,
     readonly params: Record<string, string> = {},
+    readonly status = 200,
   ) {
     super(key);
   }
@@ -74,5 +78,8 @@ export function okText(
 
 export function sendError(request: FastifyRequest, reply: FastifyReply, error: ApiError) {
   const msg = message(error.key, langOf(request.headers['accept-language']), error.params);
-  return reply.code(200).type('application/json; charset=utf-8').send({ code: error.code, msg });
+  return reply
+    .code(error.status)
+    .type('application/json; charset=utf-8')
+    .send({ code: error.code, msg });
 }

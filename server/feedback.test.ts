@@ -1,5 +1,8 @@
+import http from 'node:http';
+
 import { createFeedbackStore } from './feedback';
-import { loginByEmail, post, startFixtureServer, withToken } from './test/support';
+import { defaultSettings } from './settings';
+import { fakeClock, loginByEmail, post, startFixtureServer, withToken } from './test/support';
 import type { TestServer } from './testing';
 
 let server: TestServer;
@@ -69,5 +72,90 @@ describe('feedback', () => {
     await submit(entry);
     await post(server, '/dev/reset');
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('feedback from one client', () => {
+  const clock = fakeClock();
+  let limited: TestServer;
+  const { feedbackMax, feedbackWindowS } = defaultSettings();
+  const full = { ...entry, content: '界'.repeat(500) };
+
+  beforeAll(async () => {
+    limited = await startFixtureServer({ now: clock.now });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => limited.reset());
+
+  /** Sends one entry from a loopback address of its own, so each is a client apart. */
+  const sendFrom = (address: string, json: unknown = full) =>
+    new Promise<{ status: number; retryAfter?: string; body: Record<string, unknown> }>(
+      (resolve, reject) => {
+        const body = JSON.stringify(json);
+        const { hostname, port } = new URL(limited.url);
+        const request = http.request(
+          {
+            host: hostname,
+            port,
+            localAddress: address,
+            path: '/api/feedback/submit',
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              'content-length': Buffer.byteLength(body),
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                retryAfter: response.headers['retry-after'],
+                body: JSON.parse(Buffer.concat(chunks).toString()),
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+        request.end(body);
+      },
+    );
+  const keptCount = () => createFeedbackStore(limited.db).list().length;
+  const sendMany = async (address: string, count: number) => {
+    const answers = [];
+    for (let i = 0; i < count; i += 1) answers.push(await sendFrom(address));
+    return answers;
+  };
+
+  it('keeps as many as the limit and answers the rest 429 with the envelope', async () => {
+    const answers = await sendMany('127.0.0.2', feedbackMax + 3);
+    expect(answers.slice(0, feedbackMax).map((a) => a.body.code)).toEqual(
+      Array(feedbackMax).fill(200),
+    );
+    for (const refused of answers.slice(feedbackMax)) {
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ code: 429, msg: expect.stringMatching(/feedback/i) });
+      expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    }
+    expect(keptCount()).toBe(feedbackMax);
+  });
+
+  it('counts each client apart and takes entries again once the window has passed', async () => {
+    await sendMany('127.0.0.2', feedbackMax);
+    expect((await sendFrom('127.0.0.2')).status).toBe(429);
+    expect((await sendFrom('127.0.0.3')).body.code).toBe(200);
+    clock.advance(feedbackWindowS * 1000);
+    expect((await sendFrom('127.0.0.2')).body.code).toBe(200);
+  });
+
+  it('does not count refused entries, and forgets the counts on the dev reset', async () => {
+    for (let i = 0; i < feedbackMax; i += 1) {
+      expect((await sendFrom('127.0.0.2', { ...full, content: '' })).body.code).toBe(400);
+    }
+    await sendMany('127.0.0.2', feedbackMax);
+    expect((await sendFrom('127.0.0.2')).status).toBe(429);
+    limited.reset();
+    expect((await sendFrom('127.0.0.2')).body.code).toBe(200);
   });
 });

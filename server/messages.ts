@@ -63,6 +63,10 @@ const texts = {
   feedbackThanks: ['Thank you for your feedback', '感谢您的反馈'],
   feedbackEmpty: ['Please enter your feedback', '请填写反馈内容'],
   feedbackTooLong: ['Feedback can be at most {limit} characters', '反馈内容最多 {limit} 个字符'],
+  feedbackTooOften: [
+    'Too much feedback from this device, please try again in {minutes} min',
+    '反馈过于频繁，请 {minutes} 分钟后再试',
+  ],
   serverError: ['Server error, please try again later', '服务器错误，请稍后再试'],
 } as const satisfies Record<string, readonly [string, string]>;
 

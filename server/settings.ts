@@ -26,6 +26,9 @@ export interface ServerSettings {
   signWindowMs: number;
   uploadMaxBytes: number;
   bodyMaxBytes: number;
+  /** Feedback entries one client may send in any `feedbackWindowS`. */
+  feedbackMax: number;
+  feedbackWindowS: number;
 }
 
 /** Settings once the server listens: the public address is known. */
@@ -70,6 +73,8 @@ export function defaultSettings(): ServerSettings {
     signWindowMs: 5 * 60_000,
     uploadMaxBytes: 10 * 1024 * 1024,
     bodyMaxBytes: 2 * 1024 * 1024,
+    feedbackMax: 10,
+    feedbackWindowS: 600,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { badInput, Code, fail, ok } from '../envelope';
+import { ApiError, badInput, Code, fail, ok } from '../envelope';
 import { createFeedbackStore, FEEDBACK_MAX_UNITS } from '../feedback';
 import { isRecord } from '../validate';
 
@@ -20,7 +20,7 @@ function shortText(body: Record<string, unknown>, name: string, max: number): st
 export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext) {
   const store = createFeedbackStore(ctx.db);
 
-  app.post('/api/feedback/submit', async (request) => {
+  app.post('/api/feedback/submit', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) throw badInput('the body must be {"content": "…"}');
     const { content } = body;
@@ -35,6 +35,13 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     const platform = shortText(body, 'platform', 16).toLowerCase();
     if (platform !== '' && !PLATFORMS.has(platform)) throw fail(Code.BAD_INPUT, 'badPlatform');
+    // Only entries kept count: a user who fixes a refused one is not held back.
+    const waitMs = ctx.feedbackLimit.take(request.ip, ctx.now());
+    if (waitMs > 0) {
+      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+      const minutes = String(Math.ceil(waitMs / 60_000));
+      throw new ApiError(Code.RATE_LIMITED, 'feedbackTooOften', { minutes }, 429);
+    }
     store.add(
       {
         content,

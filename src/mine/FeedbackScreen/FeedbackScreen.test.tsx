@@ -6,6 +6,7 @@ import { createFeedbackStore } from '../../../server/feedback';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
+import * as api from '../../api';
 import { receivedOn, useServer } from '../../api/testSupport';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { appVersion } from '../../platform';
@@ -109,6 +110,19 @@ describe('FeedbackScreen', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('past the dev server’s limit for one device says it could not send and keeps the text', async () => {
+    const { feedbackMax } = server.settings;
+    const entry = { content: 'Earlier', lng: 'en-US', version: '1.0.0', platform: 'ios' } as const;
+    for (let i = 0; i < feedbackMax; i += 1) await api.submitFeedbackApi(entry);
+    openFeedback();
+    type('Please add A5');
+    submit();
+    await waitFor(() => expect(lastToast()).toBe('Could not send your feedback, please try again'));
+    expect(typed()).toBe('Please add A5');
+    expect(useAppStore.getState().loadingState).toBe(false);
+    expect(stored()).toHaveLength(feedbackMax);
   });
 
   it('without a connection says it could not send, keeps the text and ends the overlay', async () => {
