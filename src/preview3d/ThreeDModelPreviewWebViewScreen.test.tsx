@@ -91,10 +91,25 @@ const WAVE = bytesOf(SAMPLE_PNGS.wave);
 const ANCHOR = bytesOf(SAMPLE_PNGS.anchor);
 const MISSING = { uri: 'file:///data/user/0/app.velmora/cache/picker/gone.png' };
 
+/**
+ * Picks through the album and waits until the screen is done with the answer: the host's picker
+ * has answered and every file it handed back has been read. The album is free before the picker
+ * answers as well as after, so its state says nothing about whether the pick went through.
+ */
 async function pick(items: { uri: string }[]) {
   simulatedHost().setPickerResponse(items);
+  const picker = jest.spyOn(simulatedHost().modules.RouteModule, 'showImagePicker');
+  const reads = jest.spyOn(fileSystem, 'readAsBase64');
+  const readsBefore = reads.mock.results.length;
   press('preview3d.import');
-  await waitFor(() => expect(screen.getByTestId('preview3d.import')).toBeEnabled());
+  expect(picker).toHaveBeenCalledTimes(1);
+  // Each act lets the screen's own work on the answer run to its end before it returns.
+  await act(() => Promise.allSettled(picker.mock.results.map((result) => result.value)));
+  await act(() =>
+    Promise.allSettled(reads.mock.results.slice(readsBefore).map((result) => result.value)),
+  );
+  picker.mockRestore();
+  expect(screen.getByTestId('preview3d.import')).toBeEnabled();
 }
 
 async function selectTattoo() {
@@ -229,11 +244,15 @@ describe('album import', () => {
   });
 
   it('ends quietly when the picker fails, and the album can be opened again', async () => {
+    jest.useFakeTimers();
     await renderPreview();
     await page().finishLoad();
     simulatedHost().setPickerFailure(true);
     press('preview3d.import');
-    await waitFor(() => expect(screen.getByTestId('preview3d.import')).toBeEnabled());
+    // The picker answers (it fails) and the tap's hold runs out.
+    await act(async () => jest.advanceTimersByTime(SINGLE_TAP_HOLD_MS));
+    press('preview3d.import');
+    expect(simulatedHost().calls.filter((call) => call.op === 'showImagePicker')).toHaveLength(2);
     expect(messagesOf('ADD_TATTOO_IMAGES')).toEqual([]);
   });
 
