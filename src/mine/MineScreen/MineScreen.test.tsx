@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { useCallback } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices, VERSION_PATH } from '../../api';
+import * as libraryApi from '../../api/libraryApi';
 import { receivedOn, useServer } from '../../api/testSupport';
 import { API_HOSTS } from '../../config';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
@@ -33,6 +35,8 @@ let opened: { name: string; params: unknown }[] = [];
 let navigation: { goBack(): void } | undefined;
 let server: TestServer;
 const realOS = Platform.OS;
+/** The version requests the screen made, in order. */
+let versionRequests: Promise<unknown>[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -41,6 +45,21 @@ afterAll(() => server.close());
 beforeEach(async () => {
   opened = [];
   navigation = undefined;
+  versionRequests = [];
+  const realVersionApi = libraryApi.useVersionApi;
+  jest.spyOn(libraryApi, 'useVersionApi').mockImplementation(function useTrackedVersionApi() {
+    const versionApi = realVersionApi();
+    const { request } = versionApi;
+    const tracked = useCallback(
+      (...args: Parameters<typeof request>) => {
+        const answer = request(...args);
+        versionRequests.push(answer);
+        return answer;
+      },
+      [request],
+    );
+    return { ...versionApi, request: tracked };
+  });
   server.reset();
   useServer(server);
   await configureLanguageRuntime();
@@ -50,12 +69,14 @@ afterEach(() => {
   Platform.OS = realOS;
 });
 
-/** Lets storage, host callbacks and server answers arrive. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Waits until the screen has taken in the answer to every version request it made. The screen
+ * awaits the same promises, and reads its answer before this wait ends.
+ */
+const versionAnswered = () =>
+  act(async () => {
+    await Promise.allSettled(versionRequests);
   });
-}
 
 function Opened({ route }: { route: { name: string; params?: unknown } }) {
   opened.push({ name: route.name, params: route.params });
@@ -76,18 +97,18 @@ async function renderMine() {
       ))}
     </Stack.Navigator>,
   );
-  await settle();
+  await versionAnswered();
 }
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await versionAnswered();
 }
 
-/** Back from a pushed screen, so the Me tab gains focus again. */
+/** Back from a pushed screen, so the Me tab gains focus again and asks for the version anew. */
 async function comeBack() {
   await act(async () => navigation!.goBack());
-  await settle();
+  await versionAnswered();
 }
 
 const hostCalls = (op: string) => simulatedHost().calls.filter((call) => call.op === op);
@@ -149,8 +170,7 @@ describe('the header', () => {
     await comeBack();
 
     act(() => eventBus.emit(EventBusKeys.NAVIGATE_TO_LOGINSCREEN, null));
-    await settle();
-    expect(screen.getByTestId(`opened.${RouteName.Login}`)).toBeTruthy();
+    expect(await screen.findByTestId(`opened.${RouteName.Login}`)).toBeTruthy();
   });
 });
 
@@ -245,7 +265,6 @@ describe('permission management', () => {
     await renderMine();
     fireEvent.press(screen.getByTestId('mine.row.permission'));
     fireEvent.press(screen.getByTestId('mine.row.permission'));
-    await settle();
     expect(hostCalls('startPermissionManagement').map((call) => call.args)).toEqual([[]]);
   });
 
@@ -270,11 +289,13 @@ describe('the cache', () => {
 
   it('shows the host’s size; a clear shows "0.0MB" and the toast at once and asks the host', async () => {
     await renderMine();
-    expect(subtitle('cache')).toHaveTextContent('12.5MB');
+    await waitFor(() => expect(subtitle('cache')).toHaveTextContent('12.5MB'));
     simulatedHost().modules.ClearCacheModule.clearAppCache = () => {}; // never answers
     await press('mine.row.cache');
     expect(subtitle('cache')).toHaveTextContent('0.0MB');
-    expect(screen.getByTestId('toast.message')).toHaveTextContent(EnUS.setting.clearCacheSuccess);
+    expect(await screen.findByTestId('toast.message')).toHaveTextContent(
+      EnUS.setting.clearCacheSuccess,
+    );
     expect(hostCalls('clearAppCache')).toHaveLength(1);
   });
 
