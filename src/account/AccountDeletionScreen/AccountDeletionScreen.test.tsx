@@ -193,7 +193,8 @@ describe('deleting the account', () => {
     {
       refusal: '401 (a token logged out elsewhere)',
       arrange: () => api.useLoginOutApi(),
-      shown: message('tokenInvalid', 'en'),
+      // The app's own words: the server's are English or Chinese only.
+      shown: EnUS.login.请先登录,
     },
     {
       refusal: '403 (another user’s id)',
@@ -206,7 +207,7 @@ describe('deleting the account', () => {
     {
       refusal: '10002 (an expired token)',
       arrange: () => clock.advance(server.settings.tokenTtlS * 1000 + 1000),
-      shown: message('tokenExpired', 'en'),
+      shown: EnUS.login.请先登录,
     },
   ])('on $refusal shows why, stays and deletes nobody', async ({ arrange, shown }) => {
     const other = await signIn(server, 'other@example.com');

@@ -10,6 +10,7 @@ import { staticPageParams } from '../../mine/staticPages';
 import { useAppStore, userInfoStore } from '../../store';
 import { Header, makeStyles, toast, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight, useSafeAreaBottom } from '../../utils';
+import { failureMessage } from '../failureMessage';
 import { clearLoginState } from '../loginState';
 import { LoginButton } from '../login/loginWidgets';
 import { AccountDeletionPolicy } from './AccountDeletionPolicy';
@@ -21,24 +22,15 @@ export function userIdText(userId: unknown): string | undefined {
   return undefined;
 }
 
-/** What came back from the deletion request: a reply, or why none arrived. */
-type Outcome =
-  | { kind: 'reply'; result: api.HttpResult }
-  | { kind: 'noToken' }
-  | { kind: 'failed'; message?: string };
-
-async function requestDeletion(userId: string): Promise<Outcome> {
-  let result: api.HttpResult;
+/** What came back from the deletion request: its reply, or why it rejected without one. */
+async function requestDeletion(
+  userId: string,
+): Promise<{ reply?: api.HttpResult; error?: unknown }> {
   try {
-    result = await api.userAccountUnregisterApi(userId);
+    return { reply: await api.userAccountUnregisterApi(userId) };
   } catch (error) {
-    // A rejected token (HTTP 401) rejects with the client's own message.
-    const message = (error as { msg?: unknown } | null)?.msg;
-    return { kind: 'failed', message: typeof message === 'string' ? message : undefined };
+    return { error };
   }
-  if (result.data) return { kind: 'reply', result };
-  const problem: string | null | undefined = result.problem;
-  return problem === api.NO_TOKEN_PROBLEM ? { kind: 'noToken' } : { kind: 'failed' };
 }
 
 /** Explains what deleting the account means and deletes it once the agreement is ticked. */
@@ -64,23 +56,15 @@ export function AccountDeletionScreen() {
     if (userId === undefined) return;
     const { setLoading } = useAppStore.getState();
     setLoading(true);
-    const outcome = await requestDeletion(userId);
+    const { reply, error } = await requestDeletion(userId);
     setLoading(false);
-    if (outcome.kind === 'noToken') {
-      toast(texts['请先登录'], true);
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      toast(outcome.message ?? texts['服务器连接失败'], true);
-      return;
-    }
-    const message = api.messageOf(outcome.result);
-    if (!api.isSuccess(outcome.result)) {
-      // Refused: the account and the login stay as they were.
-      toast(message ?? texts['服务器连接失败'], true);
+    if (!api.isSuccess(reply)) {
+      // Refused or unanswered: the account and the login stay as they were.
+      toast(failureMessage(texts, reply, error), true);
       return;
     }
     clearLoginState();
+    const message = api.messageOf(reply);
     if (message) toast(message, true);
     navigation.dispatch(StackActions.popTo(RouteName.RootTabBar, { screen: RouteName.Mine }));
   };

@@ -13,6 +13,7 @@ import { httpServices } from '../../api/httpService';
 import { PNG, receivedOn, setFaults, signIn, useServer } from '../../api/testSupport';
 import { LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
+import { de } from '../../i18n/tables/de';
 import { EnUS } from '../../i18n/tables/EnUS';
 import { writeWebFile } from '../../platform/webFileStore';
 import { load, save } from '../../storage';
@@ -332,6 +333,50 @@ describe('the avatar', () => {
     expect(loading()).toBe(false);
     expect(receivedOn(server, AVATAR)).toEqual([]);
   });
+});
+
+describe('a login that has gone', () => {
+  const ends = [
+    ['expired (10002)', () => httpServices.apiInstance.post(`/dev/expireTokens?to=${EMAIL}`)],
+    ['logged out elsewhere (401)', () => api.useLoginOutApi()],
+  ] as const;
+  const actions = [
+    [
+      'a nickname save',
+      async () => {
+        fireEvent.press(screen.getByTestId('account.nickname'));
+        fireEvent.changeText(await screen.findByTestId('nickname.input'), 'Rose Ink');
+        await act(async () => fireEvent.press(screen.getByTestId('nickname.confirm')));
+      },
+    ],
+    [
+      'an avatar upload',
+      async () => {
+        writeWebFile('/cache/avatarCrop/crop.png', new Blob([PNG]));
+        (
+          simulatedHost().modules.RouteModule as { openUserCrop: () => Promise<unknown> }
+        ).openUserCrop = async () => '/cache/avatarCrop/crop.png';
+        await act(async () => fireEvent.press(screen.getByTestId('account.avatar')));
+      },
+    ],
+    ['a logout', () => act(async () => fireEvent.press(screen.getByTestId('account.logout')))],
+  ] as const;
+
+  const cases = ends.flatMap(([end, prepare]) =>
+    actions.map(([action, run]) => [end, action, prepare, run] as const),
+  );
+  it.each(cases)(
+    "when %s, %s asks to log in again in the user's language",
+    async (_end, _action, prepare, run) => {
+      await openSignedIn();
+      await act(() => setLang('de-DE'));
+      await prepare();
+      await run();
+      await waitFor(() => expect(lastToast()).toHaveTextContent(de.login.请先登录));
+      expect(screen.getByTestId('account.screen')).toBeTruthy();
+      expect(loading()).toBe(false);
+    },
+  );
 });
 
 describe('logging out', () => {

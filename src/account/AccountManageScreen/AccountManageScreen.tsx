@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import * as accountApi from '../../api/accountApi';
-import { isSuccess, messageOf } from '../../api/envelope';
+import { isSuccess } from '../../api/envelope';
 import type { HttpResult } from '../../api/httpService';
 import type { RootStackParamList } from '../../app/routes';
 import { DarkStatusBar } from '../../app/statusBarMarkers';
@@ -16,6 +16,7 @@ import { useLang } from '../../i18n';
 import { useAppStore, userInfoStore } from '../../store';
 import { Header, makeStyles, toast, touchSlop, useSingleTap } from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
+import { failureMessage } from '../failureMessage';
 import { clearLoginState, refreshUserRecord } from '../loginState';
 import { AccountItem } from './AccountItem';
 import { accountUserOf } from './accountUser';
@@ -35,14 +36,20 @@ async function croppedAvatarPath(): Promise<string | undefined> {
   return typeof path === 'string' && path.trim() !== '' ? path : undefined;
 }
 
-/** Runs a request with the loading indicator on; undefined when it got no reply at all. */
-async function withLoading(request: () => Promise<HttpResult>): Promise<HttpResult | undefined> {
+/** What a request came to: its reply, or why it rejected without one. */
+interface Outcome {
+  reply?: HttpResult;
+  error?: unknown;
+}
+
+/** Runs a request with the loading indicator on. */
+async function withLoading(request: () => Promise<HttpResult>): Promise<Outcome> {
   const { setLoading } = useAppStore.getState();
   setLoading(true);
   try {
-    return await request();
-  } catch {
-    return undefined;
+    return { reply: await request() };
+  } catch (error) {
+    return { error };
   } finally {
     setLoading(false);
   }
@@ -65,11 +72,9 @@ export function AccountManageScreen() {
   useDidShow(() => void refreshUserRecord());
 
   /** Tells the user why a request did not go through; false when it did. */
-  const failed = (reply: HttpResult | undefined, noReplyText: string) => {
+  const failed = ({ reply, error }: Outcome, noReplyText: string) => {
     if (isSuccess(reply)) return false;
-    if (!reply) toast(noReplyText, true);
-    else if (!reply.data) toast(texts.请先登录, true);
-    else toast(messageOf(reply) ?? texts.服务器连接失败, true);
+    toast(failureMessage(texts, reply, error, reply ? texts.服务器连接失败 : noReplyText), true);
     return true;
   };
 
@@ -78,8 +83,8 @@ export function AccountManageScreen() {
     if (path === undefined) return;
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     // A crop the file layer cannot read rejects before anything is sent.
-    const reply = await withLoading(() => accountApi.uploadAvatarApi(path, fileName));
-    if (!failed(reply, commonTexts.txt_upload_failed)) await refreshUserRecord();
+    const outcome = await withLoading(() => accountApi.uploadAvatarApi(path, fileName));
+    if (!failed(outcome, commonTexts.txt_upload_failed)) await refreshUserRecord();
   };
 
   const openNickname = () => {
@@ -90,13 +95,13 @@ export function AccountManageScreen() {
   const saveNickname = async () => {
     setNicknameVisible(false);
     // Sent as typed: the surrounding spaces are the user's.
-    const reply = await withLoading(() => accountApi.changeUserNicknameBindApi(draft));
-    if (!failed(reply, texts.服务器连接失败)) await refreshUserRecord();
+    const outcome = await withLoading(() => accountApi.changeUserNicknameBindApi(draft));
+    if (!failed(outcome, texts.服务器连接失败)) await refreshUserRecord();
   };
 
   const logout = async () => {
-    const reply = await withLoading(() => accountApi.useLoginOutApi());
-    if (failed(reply, texts.服务器连接失败)) return;
+    const outcome = await withLoading(() => accountApi.useLoginOutApi());
+    if (failed(outcome, texts.服务器连接失败)) return;
     clearLoginState();
     navigation.dispatch(StackActions.popTo(RouteName.RootTabBar, { screen: RouteName.Mine }));
   };

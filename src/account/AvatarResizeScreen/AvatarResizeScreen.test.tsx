@@ -6,8 +6,11 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { memoryFileSystem } from '../../../test/mocks/expoFileSystem';
 import { imageManipulatorMock } from '../../../test/mocks/imageManipulator';
 import { renderWithProviders } from '../../../test/render';
+import * as api from '../../api';
+import { httpServices } from '../../api/httpService';
 import { PNG, receivedOn, signIn, useServer } from '../../api/testSupport';
 import { configureLanguageRuntime, setLang } from '../../i18n';
+import { ja } from '../../i18n/tables/ja';
 import { fileSystem } from '../../platform';
 import { AvatarResizeScreen, DISPLAY_SIDE } from './AvatarResizeScreen';
 
@@ -228,6 +231,31 @@ describe('confirm', () => {
     await waitFor(() => expect(screen.getAllByTestId('toast.message')).not.toHaveLength(0));
     expect(screen.getByTestId('avatarCrop.screen')).toBeOnTheScreen();
     expect(receivedOn(server, '/api/user/updateAvatar')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no login is stored', async () => {}],
+    [
+      'the login has expired (10002)',
+      async () => {
+        await signIn(server, 'artist@example.com');
+        await httpServices.apiInstance.post('/dev/expireTokens?to=artist@example.com');
+      },
+    ],
+    [
+      'the token was logged out elsewhere (401)',
+      async () => {
+        await signIn(server, 'artist@example.com');
+        await api.useLoginOutApi();
+      },
+    ],
+  ])("asks to log in again in the user's language when %s, and stays", async (_case, arrange) => {
+    await arrange();
+    await act(() => setLang('ja-JP'));
+    openCrop({ asset: SQUARE });
+    press('confirm');
+    await waitFor(() => expect(screen.getByText(ja.login.请先登录)).toBeOnTheScreen());
+    expect(screen.getByTestId('avatarCrop.screen')).toBeOnTheScreen();
   });
 
   it('crops and uploads once for a double tap', async () => {

@@ -2,15 +2,17 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Dimensions, Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { isSuccess, messageOf, uploadAvatarApi } from '../../api';
+import { isSuccess, uploadAvatarApi } from '../../api';
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
+import { dragSurface } from '../../platform/dragSurface';
 import { imageTools } from '../../platform/imageTools';
 import { systemAlert } from '../../platform/systemAlert';
 import { useAppStore } from '../../store';
 import { makeStyles, toast, touchSlop } from '../../ui';
 import { getSize } from '../../utils';
+import { failureMessage } from '../failureMessage';
 import { cropAndSaveImage } from './cropAndSaveImage';
 import { parseCropAsset, type CropPicture } from './cropAsset';
 import { CropFrame, minCropSide } from './CropFrame';
@@ -72,6 +74,7 @@ export function AvatarResizeScreen() {
   const navigation = useNavigation();
   const [styles] = useStyles();
   const texts = useLang('appCommon');
+  const loginTexts = useLang('login');
   const a11y = useLang('a11y');
   const asset = useMemo(() => parseCropAsset(route.params), [route.params]);
   const [image, setImage] = useState(asset);
@@ -123,10 +126,10 @@ export function AvatarResizeScreen() {
     let result: Awaited<ReturnType<typeof uploadAvatarApi>>;
     try {
       result = await uploadAvatarApi(path, path.slice(path.lastIndexOf('/') + 1));
-    } catch {
+    } catch (error) {
       // No reply at all: the screen stays, so the user can confirm again.
       setLoading(false);
-      toast(texts.txt_upload_failed, true);
+      toast(failureMessage(loginTexts, undefined, error, texts.txt_upload_failed), true);
       return;
     }
     setLoading(false);
@@ -134,7 +137,7 @@ export function AvatarResizeScreen() {
       if (navigation.canGoBack()) navigation.goBack();
       return;
     }
-    toast(messageOf(result) ?? texts.txt_upload_failed, true);
+    toast(failureMessage(loginTexts, result, undefined, texts.txt_upload_failed), true);
   });
 
   const handleClose = () => {
@@ -161,7 +164,10 @@ export function AvatarResizeScreen() {
       </View>
       <View style={styles.middle}>
         {image && (
-          <View style={{ width: display.width, height: display.height }}>
+          <View
+            style={[{ width: display.width, height: display.height }, dragSurface.style]}
+            testID="avatarCrop.area"
+          >
             <Image
               source={{ uri: fileSystem.imageUri(image.uri) }}
               style={styles.picture}

@@ -4,9 +4,13 @@ import { Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders } from '../../../test/render';
+import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
 import { receivedOn, signIn, useServer } from '../../api/testSupport';
-import { configureLanguageRuntime } from '../../i18n';
+import { LocalStorageKeys } from '../../constants';
+import { configureLanguageRuntime, setLang } from '../../i18n';
+import { de } from '../../i18n/tables/de';
+import { save } from '../../storage';
 import { useAppStore, userDeviceIdStore } from '../../store';
 import { getSendCaptchaType, type BindKind } from './bindModes';
 import { sendBindCode } from './bindRequests';
@@ -33,6 +37,7 @@ beforeEach(async () => {
   server.clearReceived();
   useServer(server);
   await configureLanguageRuntime();
+  await act(() => setLang('en-US'));
 });
 
 /** The binding screen pushed over a stand-in account screen, as the account screen opens it. */
@@ -228,22 +233,53 @@ describe('refusals keep mode and fields', () => {
     expect(screen.queryByTestId('account.screen')).toBeNull();
   });
 
-  it.each([
-    ['no token stored', false, '登录失效'],
-    ['the server out of reach', true, unreachable],
-  ])('with %s, says so and changes nothing', async (_case, signedIn, message) => {
-    if (signedIn) await signInAsOld();
+  it('with the server out of reach, says so and changes nothing', async () => {
+    await signInAsOld();
     await openBind('email', { mode: 'bind' });
-    if (signedIn) httpServices.apiInstance.setBaseURL('http://127.0.0.1:9');
+    httpServices.apiInstance.setBaseURL('http://127.0.0.1:9');
     fireEvent.changeText(text('bind.value'), NEW_EMAIL);
     fireEvent.changeText(text('bind.code'), '123456');
     await press('bind.submit');
-    await toastShown(message);
+    await toastShown(unreachable);
     expect(useAppStore.getState().loadingState).toBe(false);
     expect(text('bind.title')).toHaveTextContent('Bind Email');
     expect([fieldValue('bind.value'), fieldValue('bind.code')]).toEqual([NEW_EMAIL, '123456']);
     expect(receivedOn(server, '/api/user/bindEmail')).toEqual([]);
   });
+
+  const loginGone = [
+    ['no token stored', () => save(LocalStorageKeys.LOGININFO, {})],
+    [
+      'an expired login (10002)',
+      () => httpServices.apiInstance.post(`/dev/expireTokens?to=${OLD_EMAIL}`),
+    ],
+    ['a token logged out elsewhere (401)', () => api.useLoginOutApi()],
+  ] as const;
+  const submits = [
+    ['bind', 'rebind', '绑定新邮箱', NEW_EMAIL],
+    ['verify', 'validate', '原绑定邮箱', OLD_EMAIL],
+  ] as const;
+  const goneCases = loginGone.flatMap(([gone, end]) =>
+    submits.map(
+      ([submit, mode, title, address]) => [gone, submit, mode, title, address, end] as const,
+    ),
+  );
+  it.each(goneCases)(
+    "with %s, %s asks to log in again in the user's language and changes nothing",
+    async (_case, _submit, mode, title, address, end) => {
+      await signInAsOld();
+      await act(() => setLang('de-DE'));
+      await openBind('email', { mode });
+      await end();
+      fireEvent.changeText(text('bind.value'), address);
+      fireEvent.changeText(text('bind.code'), '123456');
+      await press('bind.submit');
+      await toastShown(de.login.请先登录);
+      expect(useAppStore.getState().loadingState).toBe(false);
+      expect(text('bind.title')).toHaveTextContent(de.login[title]);
+      expect([fieldValue('bind.value'), fieldValue('bind.code')]).toEqual([address, '123456']);
+    },
+  );
 
   it('a code request without an answer says so and lets the user ask again', async () => {
     await openBind('mobile', {});

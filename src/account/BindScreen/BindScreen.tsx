@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
-import { LOGIN_INVALID_MESSAGE, NO_TOKEN_PROBLEM } from '../../api';
 import { isSuccess, messageOf } from '../../api/envelope';
 import type { HttpResult } from '../../api/httpService';
 import { DarkStatusBar } from '../../app/statusBarMarkers';
@@ -13,6 +12,7 @@ import { useAppStore } from '../../store';
 import { Header, makeStyles, toast, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import { CountryCodeModal } from '../countryCodes';
+import { failureMessage } from '../failureMessage';
 import { CodeInput, type CodeInputHandle } from '../login/CodeInput';
 import { isValidCode } from '../login/loginRules';
 import { EmailOrMobileInput, LoginButton } from '../login/loginWidgets';
@@ -30,15 +30,6 @@ import { bindValue, sendBindCode, verifyValue } from './bindRequests';
 
 interface BindScreenProps {
   route?: { params?: unknown };
-}
-
-/** What the user reads when a request got no answer to show. */
-function noAnswerMessage(reply: HttpResult | undefined, error: unknown, unreachable: string) {
-  const rejected = (error as { msg?: unknown } | undefined)?.msg;
-  if (typeof rejected === 'string') return rejected;
-  return (reply?.problem as string | null | undefined) === NO_TOKEN_PROBLEM
-    ? LOGIN_INVALID_MESSAGE
-    : unreachable;
 }
 
 /** Binds an e-mail address or phone number with a code; proves the bound one first. */
@@ -115,21 +106,21 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
     } finally {
       setLoading(false);
     }
-    if (!reply?.data) {
-      toast(noAnswerMessage(reply, failure, login['服务器连接失败']), true);
+    if (!isSuccess(reply)) {
+      toast(failureMessage(login, reply, failure), true);
       return;
     }
-    const message = messageOf(reply) ?? '';
-    if (validating && isSuccess(reply)) {
+    if (validating) {
       setValue('');
       setCode('');
       setMode('rebind');
       codeField.current?.stopCountdown();
       return;
     }
+    const message = messageOf(reply);
     if (message) toast(message, true);
     // The account screen below refreshes the user record when it is shown again.
-    if (!validating && isSuccess(reply) && navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
