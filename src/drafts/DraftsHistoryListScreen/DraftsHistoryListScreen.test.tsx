@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppState, View, type AppStateStatus } from 'react-native';
@@ -79,6 +79,16 @@ async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
+
+/**
+ * Waits until the page asked for has been listed or has failed: the screen says it is loading
+ * from the moment a page is asked for. Needed wherever the page comes from the server.
+ */
+const pageArrived = () =>
+  waitFor(() => {
+    expect(screen.queryByTestId('drafts.loading.first')).toBeNull();
+    expect(screen.queryByTestId('drafts.loading')).toBeNull();
+  });
 
 const day = (n: number) => new Date(2024, 0, n, 10, 0, 0).getTime();
 const dayText = (n: number) => `2024-01-${String(n).padStart(2, '0')} 10:00:00`;
@@ -309,6 +319,7 @@ describe('drafts screen', () => {
       await where();
       await twentyDrafts();
       await renderDrafts();
+      await pageArrived();
       await press('drafts.select');
       await press('drafts.item.0');
       await press('drafts.item.1');
@@ -316,7 +327,7 @@ describe('drafts screen', () => {
       expect(shownIds()).toHaveLength(8);
 
       endReached();
-      await settle();
+      await pageArrived();
       expect(shownIds()).toEqual(await storedIds());
       expect(shownIds()).toHaveLength(18);
     });
@@ -366,12 +377,14 @@ describe('drafts screen', () => {
       );
       await serverDown();
       await renderDrafts();
+      await pageArrived();
       expect(screen.getByTestId('drafts.error')).toHaveTextContent(
         'The drafts could not be loaded. Please try again.Try Again',
       );
       expect(screen.queryByTestId('drafts.empty')).toBeNull();
 
       await press('drafts.retry');
+      await pageArrived();
       expect(screen.getByTestId('drafts.error')).toBeTruthy();
 
       serverUp();
@@ -379,7 +392,7 @@ describe('drafts screen', () => {
       await press('drafts.retry');
       expect(screen.getByTestId('drafts.loading.first')).toBeTruthy();
       retried.release();
-      await settle();
+      await pageArrived();
       expect(screen.queryByTestId('drafts.error')).toBeNull();
       expect(shownIds()).toHaveLength(2);
     });
@@ -561,6 +574,7 @@ describe('drafts screen', () => {
         draft({ ...cloud, createdDate: day(3) }),
       );
       await renderDrafts();
+      await pageArrived();
       const listed = shownIds();
       await press('drafts.select');
       await press('drafts.item.0');
@@ -569,10 +583,9 @@ describe('drafts screen', () => {
 
       fireEvent.press(screen.getByTestId('drafts.delete'));
       expect(shownIds()).toEqual([listed[1]]);
-      await settle();
 
-      expect(shownIds()).toEqual(listed);
-      expect(screen.getByTestId('toast.message')).toHaveTextContent(
+      await waitFor(() => expect(shownIds()).toEqual(listed));
+      expect(await screen.findByTestId('toast.message')).toHaveTextContent(
         'Could not delete. The entries are back in the list.',
       );
       expect(screen.getByTestId('drafts.delete.badge')).toHaveTextContent('2');
