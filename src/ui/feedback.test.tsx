@@ -92,6 +92,22 @@ describe('toast', () => {
     expect(screen.queryByText('Saved to drafts')).toBeNull();
   });
 
+  it.each([
+    ['at once', 0],
+    ['while the first is still up', 1000],
+  ])('a second toast %s takes the place of the first', (_case, later) => {
+    act(() => toast('Verification code sent'));
+    flush(later);
+    act(() => toast('Login successful', true));
+    flush();
+    expect(screen.getAllByTestId('toast.message').map((shown) => shown.props.children)).toEqual([
+      'Login successful',
+    ]);
+    flush(5000);
+    flush();
+    expect(screen.queryAllByTestId('toast.message')).toHaveLength(0);
+  });
+
   it('keeps a very long message on screen, cut to a few lines, and ignores an empty one', () => {
     act(() => {
       toast('');
