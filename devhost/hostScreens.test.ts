@@ -137,6 +137,21 @@ describe('the host screen in front, as the phone shows it', () => {
     expect(hostSheet(host)).toBeNull();
   });
 
+  it.each([
+    ['K6', 'K6'],
+    ['W415', 'D27'],
+  ])('connecting %s from the search list binds it too, as model %s', (name, model) => {
+    const host = simulatedHost();
+    const bound: unknown[] = [];
+    subscribeHostEvent('bind_device_info', (device) => bound.push(device));
+    host.modules.RouteModule.startDeviceSearchList?.(1);
+
+    runSheetAction(host, `connect.${name}`);
+
+    expect(bound).toEqual([{ deviceName: name, deviceModel: model }]);
+    expect(host.boundDevice).toEqual({ deviceName: name, deviceModel: model });
+  });
+
   it('opening the app again after it closed starts it afresh', () => {
     const host = simulatedHost();
     const reload = jest.fn();

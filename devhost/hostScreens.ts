@@ -197,8 +197,11 @@ export function runSheetAction(
   if (id === 'saveDraft' || id === 'saveHistory') {
     void host.saveFromEditor(id === 'saveDraft' ? 'Drafts' : 'History').catch(() => undefined);
   } else if (id.startsWith('connect.')) {
-    // A printer found and connected: the search list hands the phone back to the app.
-    host.connectPrinter(id.slice('connect.'.length));
+    // A printer found and connected is bound to the account too, as the host's search does;
+    // then the search list hands the phone back to the app.
+    const name = id.slice('connect.'.length);
+    host.connectPrinter(name);
+    host.setBoundDevice({ deviceName: name, deviceModel: printerTypeForBleName(name) });
     host.closeScreen();
   } else if (id === 'disconnect') {
     host.disconnectPrinter();

@@ -99,6 +99,16 @@ describe('the host’s screens over the phone', () => {
     });
   }
 
+  it('a printer connected from Home’s search is bound: Home names it', async () => {
+    await home.openAsReturningUser();
+    await home.deviceName().click();
+    await seeSheet('deviceSearch', 'Printer search');
+    await sheet.action('connect.W415').click();
+    await sheet.waitForClosed();
+    await home.deviceName().getByText('W415').waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
   it('the connection button, the printer name and the tattoo preview open theirs', async () => {
     await home.openAsReturningUser();
     await home.connectPrinter('R5');
