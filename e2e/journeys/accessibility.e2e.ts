@@ -5,9 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import { ROOT_ROUTES } from '../../src/app/routes';
+import { tablesByCode } from '../../src/i18n/tables';
 import { auditApp, findingsTable, type A11yFinding } from '../lib/axe';
 import { waitForStillLayout } from '../lib/layout';
-import { Session } from '../lib/session';
+import { apiUrl, Session } from '../lib/session';
+import { AboutPage } from '../pages/AboutPage';
 import { AccountPage } from '../pages/AccountPage';
 import { AppPage } from '../pages/AppPage';
 import { BindPage } from '../pages/BindPage';
@@ -57,6 +59,15 @@ const ALLOWED: { rule: string; target?: RegExp; snippet?: RegExp; why: string }[
   })),
 ];
 
+/**
+ * Rules that not every screen passes yet: they fail the screens matched here and are only
+ * printed for the others, so a screen that passes one cannot slip back unnoticed.
+ */
+const FAILS_ONLY_ON: Record<string, RegExp> = {
+  // The paper, split-mode, unit, nickname and country sheets and the alert dialog have no name yet.
+  'aria-dialog-name': /^consent dialog$/,
+};
+
 before(() => session.start());
 after(async () => {
   await session.stop();
@@ -93,6 +104,8 @@ class Auditor {
           (!a.snippet || a.snippet.test(finding.snippet)),
       );
       if (allowed) continue;
+      const only = FAILS_ONLY_ON[finding.rule];
+      if (only && !only.test(name)) continue;
       this.serious.push({ screen, ...finding });
     }
   }
@@ -106,6 +119,14 @@ const LANGUAGES = [
   ['English', 'en-US'],
   ['Japanese', 'ja-JP'],
 ] as const;
+
+/** Makes the dev server answer another latest Android version. */
+async function publishLatest(version: string) {
+  const answer = await fetch(`${apiUrl()}/dev/latestVersion?platform=android&version=${version}`, {
+    method: 'POST',
+  });
+  assert.equal(((await answer.json()) as { code?: number }).code, 200);
+}
 
 const ROSE = { uri: SAMPLE_PNGS.rose, fileName: 'rose.png', width: 96, height: 96 };
 const ANCHOR = { uri: SAMPLE_PNGS.anchor, fileName: 'anchor.png', width: 96, height: 96 };
@@ -161,6 +182,28 @@ for (const [language, locale] of LANGUAGES) {
       await home.connectPrinter('K6');
       await home.guide().waitFor();
       await audit.screen('first-use guide');
+      audit.done();
+    });
+
+    it('About with the latest version installed', async () => {
+      const { app, page, audit } = await start();
+      const mine = new MinePage(app);
+      const about = new AboutPage(page);
+      // Not newer than the installed 1.0.0: About says the installed one is the latest.
+      await publishLatest('1.0');
+      try {
+        await app.openAsReturningUser('/');
+        await mine.open();
+        await page.waitForLoadState('networkidle');
+        await mine.row('about').click();
+        await about
+          .updateState()
+          .filter({ hasText: tablesByCode[locale].aboutSystem.isLastVersion })
+          .waitFor();
+        await audit.screen('About, the latest installed');
+      } finally {
+        await publishLatest('2.3.0');
+      }
       audit.done();
     });
 

@@ -19,6 +19,9 @@ export const MIN_TARGET = 44;
 // The WCAG A and AA rules. axe's best-practice set is left out: its landmark and heading rules
 // ask a web page's document structure of what is a phone app's screen.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// Best-practice rules that do fit a phone app: a dialog a screen reader enters without a name
+// gives the user no idea what it asks.
+const EXTRA_RULES = ['aria-dialog-name'];
 
 let axeSource: string | null = null;
 
@@ -38,7 +41,7 @@ async function injectAxe(page: Page): Promise<void> {
 export async function auditApp(page: Page): Promise<A11yFinding[]> {
   await injectAxe(page);
   return page.evaluate(
-    async ({ tags, minTarget }) => {
+    async ({ tags, extraRules, minTarget }) => {
       type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
       interface AxeNode {
         target: unknown[];
@@ -72,7 +75,10 @@ export async function auditApp(page: Page): Promise<A11yFinding[]> {
         { include: appLayers },
         {
           runOnly: { type: 'tag', values: tags },
-          rules: { 'color-contrast': { enabled: true } },
+          rules: {
+            'color-contrast': { enabled: true },
+            ...Object.fromEntries(extraRules.map((rule) => [rule, { enabled: true }])),
+          },
           resultTypes: ['violations'],
         },
       );
@@ -204,7 +210,7 @@ export async function auditApp(page: Page): Promise<A11yFinding[]> {
       }
       return findings;
     },
-    { tags: TAGS, minTarget: MIN_TARGET },
+    { tags: TAGS, extraRules: EXTRA_RULES, minTarget: MIN_TARGET },
   );
 }
 

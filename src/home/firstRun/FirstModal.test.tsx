@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { simulatedHost } from '../../../test/host';
 import type { SimulatedHost } from '../../../devhost/SimulatedHost';
@@ -8,6 +8,7 @@ import { navigationRef } from '../../app/navigation';
 import { API_HOSTS } from '../../config';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
+import { tablesByCode } from '../../i18n/tables';
 import { load, save } from '../../storage';
 import { eventBus } from '../../utils';
 import { FirstModal } from './FirstModal';
@@ -69,6 +70,20 @@ describe('FirstModal', () => {
     expect(screen.getByText('Agree')).toBeTruthy();
     expect(screen.getByText('Disagree')).toBeTruthy();
   });
+
+  it.each(['en-US', 'ja-JP', 'de-DE'] as const)(
+    'is named by its title for a screen reader (%s)',
+    async (language) => {
+      await act(() => setLang(language));
+      renderInRootStack(FreshInstallLayers);
+      const labelledBy = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
+      expect(typeof labelledBy).toBe('string');
+      const named = screen.UNSAFE_getAllByProps({ id: labelledBy });
+      expect(named.map((node) => node.props.children)).toContain(
+        tablesByCode[language].home.first_title,
+      );
+    },
+  );
 });
 
 describe('FirstModal Agree', () => {

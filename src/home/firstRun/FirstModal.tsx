@@ -26,6 +26,9 @@ const LINK_COLOR = palette.accent;
 // The user must answer: neither the backdrop nor the back button closes the dialog.
 const ignoreBack = () => {};
 
+// A screen reader announces the dialog by its title.
+const TITLE_ID = 'consent.title';
+
 /** The privacy consent dialog shown until the user agrees. */
 export function FirstModal({ visible, onClose, onReject, showStartPage }: FirstModalProps) {
   const texts = useLang('home');
@@ -78,11 +81,18 @@ export function FirstModal({ visible, onClose, onReject, showStartPage }: FirstM
   ];
 
   return (
-    <HTModal visible={visible} bgCanPress={false} onRequestClose={ignoreBack}>
+    <HTModal
+      visible={visible}
+      bgCanPress={false}
+      onRequestClose={ignoreBack}
+      aria-labelledby={TITLE_ID}
+    >
       <View style={styles.frame}>
         <View style={styles.box} testID="consent.dialog">
           <Image source={images.home.showF} style={styles.picture} />
-          <Text style={styles.title}>{texts.first_title}</Text>
+          <Text style={styles.title} id={TITLE_ID}>
+            {texts.first_title}
+          </Text>
           <Text style={styles.paragraph}>
             {texts.first_content1}
             {links.map((link) =>
