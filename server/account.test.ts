@@ -14,6 +14,7 @@ import {
   startFixtureServer,
   withToken,
 } from './test/support';
+import { message } from './messages';
 import type { TestServer } from './testing';
 
 const clock = fakeClock();
@@ -88,27 +89,44 @@ describe('profile', () => {
     expect((await info(b.accessToken)).userNickName).toBe(b.userNickName);
   });
 
-  const expectRefused = async (nickname: string) => {
+  // The refusal names what is wrong, so the user knows what to change.
+  const expectRefused = async (nickname: string, shown: string) => {
     const a = await loginByEmail(server, 'a@example.com');
-    expect((await as(a.accessToken, `/api/user/updateNickname?${q({ nickname })}`)).body.code).toBe(
-      400,
-    );
+    expect((await as(a.accessToken, `/api/user/updateNickname?${q({ nickname })}`)).body).toEqual({
+      code: 400,
+      msg: shown,
+    });
     expect((await info(a.accessToken)).userNickName).toBe(a.userNickName);
   };
 
-  it.each(['', '   ', 'x'.repeat(31), 'tab\there'])('refuses the nickname %j', expectRefused);
+  it.each([
+    ['', message('nicknameEmpty', 'en')],
+    ['   ', message('nicknameEmpty', 'en')],
+    ['x'.repeat(31), 'Nickname can be at most 30 characters'],
+    ['tab\there', message('nicknameControl', 'en')],
+  ])('refuses the nickname %j: %s', expectRefused);
 
   // Named, not printed: the characters themselves would reorder or vanish in the test report.
   it.each([
-    ['zero-width spaces only', '\u200B\u200B\u200B'],
-    ['a Hangul filler only', '\u3164'],
-    ['blank braille and a space', '\u2800 \u2800'],
-    ['accents over nothing', '\u0301\u0301'],
-    ['a right-to-left override', 'abc\u202Edef'],
-    ['a directional isolate', '\u2066admin\u2069'],
-    ['a right-to-left mark', 'Ink\u200F'],
-    ['an Arabic letter mark', 'x\u061C'],
-  ])('refuses a nickname with %s', (_case, nickname) => expectRefused(nickname));
+    ['zero-width spaces only', '\u200B\u200B\u200B', 'nicknameInvisible'],
+    ['a Hangul filler only', '\u3164', 'nicknameInvisible'],
+    ['blank braille and a space', '\u2800 \u2800', 'nicknameInvisible'],
+    ['accents over nothing', '\u0301\u0301', 'nicknameInvisible'],
+    ['a right-to-left override', 'abc\u202Edef', 'nicknameBidi'],
+    ['a directional isolate', '\u2066admin\u2069', 'nicknameBidi'],
+    ['a right-to-left mark', 'Ink\u200F', 'nicknameBidi'],
+    ['an Arabic letter mark', 'x\u061C', 'nicknameBidi'],
+  ] as const)('refuses a nickname with %s', (_case, nickname, key) =>
+    expectRefused(nickname, message(key, 'en')),
+  );
+
+  it('names the problem in Chinese for a Chinese client', async () => {
+    const a = await loginByEmail(server, 'a@example.com');
+    const answer = await post(server, `/api/user/updateNickname?${q({ nickname: 'Ink\u202E' })}`, {
+      headers: { ...withToken(a.accessToken), 'accept-language': 'zh-CN' },
+    });
+    expect(answer.body).toEqual({ code: 400, msg: message('nicknameBidi', 'zh') });
+  });
 });
 
 describe('binding', () => {

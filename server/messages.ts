@@ -37,7 +37,11 @@ const texts = {
     'Too many codes for this address, please try again later',
     '该地址获取验证码过于频繁，请稍后再试',
   ],
-  nicknameBad: ['Nickname must be 1 to 30 characters', '昵称长度须为 1 到 30 个字符'],
+  nicknameEmpty: ['Please enter a nickname', '请输入昵称'],
+  nicknameTooLong: ['Nickname can be at most {limit} characters', '昵称最多 {limit} 个字符'],
+  nicknameInvisible: ['Nickname must contain a visible character', '昵称须包含可见的字符'],
+  nicknameControl: ['Nickname cannot contain control characters', '昵称不能包含控制字符'],
+  nicknameBidi: ['Nickname cannot contain text direction marks', '昵称不能包含文字方向控制符'],
   notYourAccount: ['You can only delete your own account', '只能注销自己的账号'],
   addressTaken: ['This address is bound to another account', '该地址已绑定其他账号'],
   notBoundAddress: [

@@ -5,6 +5,7 @@ import { Purpose } from '../codes';
 import type { ServerContext } from '../context';
 import { badInput, Code, fail, ok } from '../envelope';
 import { readImagePart } from '../forms';
+import type { MessageKey } from '../messages';
 import { isBoundTo, userRecord, type AddressKind } from '../users';
 import { parseEmail, parsePhone, queryText, requiredText } from '../validate';
 
@@ -15,16 +16,17 @@ const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/u;
 // Something that draws: not blank, not invisible (zero-width, fillers), not a lone accent.
 const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{M}\u2800]/u;
 
-const isNickname = (name: string) => {
-  const length = [...name].length;
-  return (
-    length >= 1 &&
-    length <= 30 &&
-    !CONTROL.test(name) &&
-    !BIDI_CONTROL.test(name) &&
-    VISIBLE.test(name)
-  );
-};
+const NICKNAME_MAX = 30;
+
+/** What is wrong with a nickname, as the message that says so; undefined for a good one. */
+function nicknameProblem(name: string): MessageKey | undefined {
+  if (name === '') return 'nicknameEmpty';
+  if (CONTROL.test(name)) return 'nicknameControl';
+  if (BIDI_CONTROL.test(name)) return 'nicknameBidi';
+  if (!VISIBLE.test(name)) return 'nicknameInvisible';
+  if ([...name].length > NICKNAME_MAX) return 'nicknameTooLong';
+  return undefined;
+}
 
 function isUniqueViolation(error: unknown) {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -45,7 +47,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/user/updateNickname', async (request) => {
     const user = currentUser(request);
     const nickname = (queryText(request, 'nickname') ?? '').trim();
-    if (!isNickname(nickname)) throw fail(Code.BAD_INPUT, 'nicknameBad');
+    const problem = nicknameProblem(nickname);
+    if (problem) throw fail(Code.BAD_INPUT, problem, { limit: String(NICKNAME_MAX) });
     ctx.users.setNickname(user.id, nickname);
     return ok(request, 'saved');
   });

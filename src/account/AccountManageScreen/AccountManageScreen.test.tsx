@@ -185,6 +185,25 @@ describe('the nickname sheet', () => {
     expect(counter()).toBe('10/10');
   });
 
+  it('opens a longer name set elsewhere at its count; a deletion always goes through', async () => {
+    const long = 'Rose Ink Studio';
+    await signedIn();
+    await api.changeUserNicknameBindApi(long);
+    await openAccount();
+    await waitFor(() => expect(subtitle('nickname')).toBe(long));
+    fireEvent.press(screen.getByTestId('account.nickname'));
+    await screen.findByTestId('nickname.sheet');
+    expect(counter()).toBe('15/10');
+
+    fireEvent.changeText(input(), long.slice(0, -1));
+    expect(input().props.value).toBe('Rose Ink Studi');
+    expect(counter()).toBe('14/10');
+    // Past the limit, a keystroke that does not shorten the name is still refused.
+    fireEvent.changeText(input(), 'Rose Ink Studix');
+    fireEvent.changeText(input(), 'Rose Ink StudX');
+    expect(input().props.value).toBe('Rose Ink Studi');
+  });
+
   it('counts characters outside the Basic Multilingual Plane as one each', async () => {
     await openSheet();
     const tenEmoji = '🐉'.repeat(10);
@@ -244,12 +263,12 @@ describe('the nickname sheet', () => {
     },
   );
 
-  it("shows the server's refusal and keeps the old name", async () => {
+  it("shows the server's refusal, which names what is wrong, and keeps the old name", async () => {
     await openSheet();
     const before = subtitle('nickname');
     fireEvent.changeText(input(), '\u200B');
     await act(async () => fireEvent.press(screen.getByTestId('nickname.confirm')));
-    await waitFor(() => expect(lastToast()).toHaveTextContent(message('nicknameBad', 'en')));
+    await waitFor(() => expect(lastToast()).toHaveTextContent(message('nicknameInvisible', 'en')));
     expect(subtitle('nickname')).toBe(before);
     expect(loading()).toBe(false);
   });

@@ -64,8 +64,10 @@ export function NicknameModal({
   }, [visible]);
 
   const change = (text: string) => {
-    // A keystroke past the limit is refused: the field keeps the draft it had.
-    if (codePointCount(text) > NICKNAME_LIMIT) return;
+    // A keystroke past the limit is refused: the field keeps the draft it had. A name set longer
+    // elsewhere (the server takes more) can always be shortened.
+    const length = codePointCount(text);
+    if (length > NICKNAME_LIMIT && length >= codePointCount(draft)) return;
     onChangeDraft(text);
   };
 
