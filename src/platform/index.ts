@@ -30,5 +30,7 @@ export {
   type PageCallMessage,
   type PageFunctionName,
 } from './webViewPageCall';
+export { AppSlider } from './slider';
+export type { AppSliderProps } from './sliderTypes';
 export { fileSystem } from './fileSystem';
 export type { FileSystem } from './fileSystemTypes';

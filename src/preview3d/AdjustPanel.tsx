@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { useLang } from '../i18n';
+import { AppSlider } from '../platform';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
 import { PanelFrame } from './PanelFrame';
@@ -12,17 +12,19 @@ export const LEVEL_MAX = 50;
 
 interface LevelRowProps {
   icon: ImageSourcePropType;
+  label: string;
   value: number;
   onChange: (value: number) => void;
   testID: string;
 }
 
-function LevelRow({ icon, value, onChange, testID }: LevelRowProps) {
+function LevelRow({ icon, label, value, onChange, testID }: LevelRowProps) {
   const [styles] = useStyles();
   return (
     <View style={styles.row}>
       <Image source={icon} style={styles.icon} />
-      <Slider
+      <AppSlider
+        label={label}
         style={styles.slider}
         minimumValue={LEVEL_MIN}
         maximumValue={LEVEL_MAX}
@@ -63,12 +65,14 @@ export function AdjustPanel(props: AdjustPanelProps) {
     >
       <LevelRow
         icon={images.preview3d.icon_brightness}
+        label={texts.txt_model_brightness}
         value={props.brightness}
         onChange={props.onBrightness}
         testID="preview3d.adjust.brightness"
       />
       <LevelRow
         icon={images.preview3d.icon_contrast}
+        label={texts.txt_model_contrast}
         value={props.contrast}
         onChange={props.onContrast}
         testID="preview3d.adjust.contrast"

@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { useLang } from '../i18n';
+import { AppSlider } from '../platform';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
 import { clampScale, SCALE_MAX, SCALE_MIN } from './pageMessages';
@@ -35,7 +35,8 @@ export function ResizePanel({ scale, onChange, onClose }: ResizePanelProps) {
         >
           <Image source={images.preview3d.btn_minus} style={styles.step} />
         </Pressable>
-        <Slider
+        <AppSlider
+          label={texts.txt_model_tab_size}
           style={styles.slider}
           minimumValue={SCALE_MIN}
           maximumValue={SCALE_MAX}

@@ -200,6 +200,8 @@ export const EnUS = {
     txt_model_tab_adjust: 'Adjust',
     txt_model_tab_size: 'Size',
     txt_model_tab_delete: 'Delete',
+    txt_model_brightness: 'Brightness',
+    txt_model_contrast: 'Contrast',
   },
   login: {
     服务器连接失败: 'Could not reach the server. Check your connection and try again.',

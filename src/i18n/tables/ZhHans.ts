@@ -170,6 +170,8 @@ export const ZhHans: Translations = {
     txt_model_tab_adjust: '调节',
     txt_model_tab_size: '大小',
     txt_model_tab_delete: '删除',
+    txt_model_brightness: '亮度',
+    txt_model_contrast: '对比度',
   },
   login: {
     服务器连接失败: '无法连接服务器，请检查网络后重试',

@@ -170,6 +170,8 @@ export const ZhHant: Translations = {
     txt_model_tab_adjust: '調整',
     txt_model_tab_size: '大小',
     txt_model_tab_delete: '刪除',
+    txt_model_brightness: '亮度',
+    txt_model_contrast: '對比度',
   },
   login: {
     服务器连接失败: '無法連線伺服器，請檢查網路後重試',

@@ -181,6 +181,8 @@ export const de: Translations = {
     txt_model_tab_adjust: 'Anpassen',
     txt_model_tab_size: 'Größe',
     txt_model_tab_delete: 'Löschen',
+    txt_model_brightness: 'Helligkeit',
+    txt_model_contrast: 'Kontrast',
   },
   login: {
     服务器连接失败: 'Server nicht erreichbar. Bitte Verbindung prüfen und erneut versuchen.',

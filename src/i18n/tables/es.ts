@@ -178,6 +178,8 @@ export const es: Translations = {
     txt_model_tab_adjust: 'Ajustar',
     txt_model_tab_size: 'Tamaño',
     txt_model_tab_delete: 'Eliminar',
+    txt_model_brightness: 'Brillo',
+    txt_model_contrast: 'Contraste',
   },
   login: {
     服务器连接失败:

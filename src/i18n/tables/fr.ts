@@ -178,6 +178,8 @@ export const fr: Translations = {
     txt_model_tab_adjust: 'Ajuster',
     txt_model_tab_size: 'Taille',
     txt_model_tab_delete: 'Supprimer',
+    txt_model_brightness: 'Luminosité',
+    txt_model_contrast: 'Contraste',
   },
   login: {
     服务器连接失败: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',

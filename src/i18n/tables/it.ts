@@ -178,6 +178,8 @@ export const it: Translations = {
     txt_model_tab_adjust: 'Regola',
     txt_model_tab_size: 'Misura',
     txt_model_tab_delete: 'Elimina',
+    txt_model_brightness: 'Luminosità',
+    txt_model_contrast: 'Contrasto',
   },
   login: {
     服务器连接失败: 'Impossibile raggiungere il server. Controlla la connessione e riprova.',

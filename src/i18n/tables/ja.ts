@@ -176,6 +176,8 @@ export const ja: JapaneseTranslations = {
     txt_model_tab_adjust: '調整',
     txt_model_tab_size: 'サイズ',
     txt_model_tab_delete: '削除',
+    txt_model_brightness: '明るさ',
+    txt_model_contrast: 'コントラスト',
   },
   login: {
     服务器连接失败: 'サーバーに接続できません。接続を確認してもう一度お試しください。',

@@ -176,6 +176,8 @@ export const ko: Translations = {
     txt_model_tab_adjust: '조정',
     txt_model_tab_size: '크기',
     txt_model_tab_delete: '삭제',
+    txt_model_brightness: '밝기',
+    txt_model_contrast: '대비',
   },
   login: {
     服务器连接失败: '서버에 연결할 수 없습니다. 연결을 확인하고 다시 시도하세요.',

@@ -178,6 +178,8 @@ export const pt: Translations = {
     txt_model_tab_adjust: 'Ajustar',
     txt_model_tab_size: 'Tamanho',
     txt_model_tab_delete: 'Eliminar',
+    txt_model_brightness: 'Brilho',
+    txt_model_contrast: 'Contraste',
   },
   login: {
     服务器连接失败: 'Não foi possível contactar o servidor. Verifique a ligação e tente novamente.',

@@ -178,6 +178,8 @@ export const ru: Translations = {
     txt_model_tab_adjust: 'Коррекция',
     txt_model_tab_size: 'Размер',
     txt_model_tab_delete: 'Удалить',
+    txt_model_brightness: 'Яркость',
+    txt_model_contrast: 'Контраст',
   },
   login: {
     服务器连接失败: 'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.',

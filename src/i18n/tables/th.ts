@@ -171,6 +171,8 @@ export const th: Translations = {
     txt_model_tab_adjust: 'ปรับแต่ง',
     txt_model_tab_size: 'ขนาด',
     txt_model_tab_delete: 'ลบ',
+    txt_model_brightness: 'ความสว่าง',
+    txt_model_contrast: 'ความเปรียบต่าง',
   },
   login: {
     服务器连接失败: 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',

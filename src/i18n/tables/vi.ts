@@ -176,6 +176,8 @@ export const vi: Translations = {
     txt_model_tab_adjust: 'Chỉnh ảnh',
     txt_model_tab_size: 'Kích cỡ',
     txt_model_tab_delete: 'Xóa',
+    txt_model_brightness: 'Độ sáng',
+    txt_model_contrast: 'Độ tương phản',
   },
   login: {
     服务器连接失败: 'Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối và thử lại.',
