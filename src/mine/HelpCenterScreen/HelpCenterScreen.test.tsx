@@ -100,6 +100,10 @@ function holdNextPage() {
 }
 
 describe('HelpCenterScreen', () => {
+  // Unmounting here, before the library's own cleanup, stops the list's batched redraw timer,
+  // which would otherwise fire outside act while that cleanup waits a tick.
+  afterEach(() => screen.unmount());
+
   it('asks for nothing without a bound printer', async () => {
     const calls = jest.spyOn(libraryApi, 'useHelpList');
     await openHelp('');
