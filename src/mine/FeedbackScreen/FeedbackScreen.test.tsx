@@ -78,7 +78,8 @@ describe('FeedbackScreen', () => {
     type(text);
     submit();
     await backBelow();
-    expect(lastToast()).toBe('Submission successful');
+    // The toast is drawn on a later turn than the page it leaves.
+    await waitFor(() => expect(lastToast()).toBe('Submission successful'));
     expect(stored()).toEqual([text]);
     expect(sent().map((request) => request.body)).toEqual([
       { content: text, lng: 'en-US', version: appVersion.installedVersion(), platform: 'ios' },
@@ -148,7 +149,7 @@ describe('FeedbackScreen', () => {
       other.release();
       await backBelow();
       expect(useAppStore.getState().loadingState).toBe(false);
-      expect(lastToast()).toBe('Submission successful');
+      await waitFor(() => expect(lastToast()).toBe('Submission successful'));
     } finally {
       await other.close();
     }
