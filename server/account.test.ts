@@ -139,15 +139,34 @@ describe('binding', () => {
     return server.lastCode(address);
   };
 
-  it('binds a first phone with a BIND_PHONE code sent to it', async () => {
+  it.each([
+    ['with its country code', '+8613800000001', '+8613800000001'],
+    ['with its country code', '+4915123456789', '+4915123456789'],
+    ['with 00 in front', '004915123456789', '+4915123456789'],
+    ['without a country code, as the app sends a +86 number', '13800138000', '13800138000'],
+  ])(
+    'binds a first phone given %s (%s) with a BIND_PHONE code and shows it as %s',
+    async (_case, phone, shown) => {
+      const a = await loginByEmail(server, 'a@example.com');
+      const captcha = await codeTo(phone, 3);
+      const bound = await as(a.accessToken, `/api/user/bindPhone?${q({ phone, captcha })}`);
+      expect(bound.body).toMatchObject({ code: 200, data: { phone: shown } });
+      expect((await info(a.accessToken)).phone).toBe(shown);
+    },
+  );
+
+  it('knows a number bound with its country code in every form', async () => {
     const a = await loginByEmail(server, 'a@example.com');
-    const captcha = await codeTo('+8613800000001', 3);
-    const bound = await as(
-      a.accessToken,
-      `/api/user/bindPhone?${q({ phone: '+8613800000001', captcha })}`,
-    );
-    expect(bound.body.code).toBe(200);
-    expect((await info(a.accessToken)).phone).toBe('8613800000001');
+    const bind = `/api/user/bindPhone?${q({ phone: '+4915123456789', captcha: await codeTo('+4915123456789', 3) })}`;
+    expect((await as(a.accessToken, bind)).body.code).toBe(200);
+    // The code went to the digits, the proof names the number with "00": one number.
+    const proof = await codeTo('4915123456789', 5);
+    const verify = `/api/user/verifyBind?${q({ phone: '004915123456789', captcha: proof })}`;
+    expect((await as(a.accessToken, verify)).body.code).toBe(200);
+
+    const b = await loginByEmail(server, 'b@example.com');
+    const taken = `/api/user/bindPhone?${q({ phone: '4915123456789', captcha: await codeTo('4915123456789', 3) })}`;
+    expect((await as(b.accessToken, taken)).body.code).toBe(409);
   });
 
   it('replaces a bound e-mail only after the old one is verified', async () => {

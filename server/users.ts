@@ -24,7 +24,8 @@ export interface UserRecord {
 export function createUserStore(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-  // Numbers bound before they were kept as digits only stay in the form they were typed in.
+  // A number is kept as its digits, as "+" and its digits (bound with its country code), or, if
+  // stored before numbers were normalised, with "00" in front.
   const byPhone = db.prepare<[string, string, string], UserRow>(
     'SELECT * FROM users WHERE phone IN (?, ?, ?) ORDER BY id LIMIT 1',
   );

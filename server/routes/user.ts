@@ -28,6 +28,15 @@ function nicknameProblem(name: string): MessageKey | undefined {
   return undefined;
 }
 
+/**
+ * The form a bound number is kept in: "+" and its digits when it came with its country code
+ * ("+49…" or "0049…"), so the account shows it with that code; its digits alone when it came
+ * without, as the app sends a number of its home region. Both are one number to the lookups and
+ * the code limits, which go by the digits (`phoneDigits`).
+ */
+const storedPhone = (raw: string, digits: string) =>
+  /^\s*(\+|00)/.test(raw) ? `+${digits}` : digits;
+
 function isUniqueViolation(error: unknown) {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -73,10 +82,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
    */
   function bind(request: FastifyRequest, kind: AddressKind) {
     const user = currentUser(request);
-    const address =
-      kind === 'email'
-        ? parseEmail(queryText(request, 'email'))
-        : parsePhone(queryText(request, 'phone'));
+    const given = queryText(request, kind);
+    const address = kind === 'email' ? parseEmail(given) : parsePhone(given);
     const captcha = requiredText(request, 'captcha');
     const now = ctx.now();
     const replacing = user[kind] !== null && !isBoundTo(user, kind, address);
@@ -92,7 +99,11 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext) {
     const holder = ctx.users.findByAddress(kind, address);
     if (holder && holder.id !== user.id) throw fail(Code.CONFLICT, 'addressTaken');
     try {
-      ctx.users.setAddress(user.id, kind, address);
+      ctx.users.setAddress(
+        user.id,
+        kind,
+        kind === 'email' ? address : storedPhone(given ?? '', address),
+      );
     } catch (error) {
       if (isUniqueViolation(error)) throw fail(Code.CONFLICT, 'addressTaken');
       throw error;

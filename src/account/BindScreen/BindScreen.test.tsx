@@ -178,7 +178,7 @@ describe('replacing a bound e-mail address', () => {
 });
 
 describe('binding a phone number', () => {
-  it('shows the dialling code "86", then the picked "+86", and never sends it', async () => {
+  it('shows the dialling code "86", then the picked "+86", and sends a +86 number as typed', async () => {
     await signInAsOld();
     await openBind('mobile', { mode: 'bind' });
     expect(text('bind.countryCode')).toHaveTextContent('86');
@@ -199,6 +199,46 @@ describe('binding a phone number', () => {
       ['/api/user/bindPhone', { phone: PHONE, captcha: server.lastCode(PHONE) }],
     ]);
     expect(server.received.some((r) => JSON.stringify(r.headers).includes('+86'))).toBe(false);
+  });
+
+  it('sends a number of another region with its dialling code; the account shows it so', async () => {
+    const german = '15123456789';
+    await signInAsOld();
+    await openBind('mobile', { mode: 'bind' });
+    await press('bind.countryCode');
+    await press('countryPicker.row.+49');
+    fireEvent.changeText(text('bind.value'), german);
+    await getCodeFor('/api/common/sendCaptcha');
+    fireEvent.changeText(text('bind.code'), server.lastCode(`+49${german}`));
+    await press('bind.submit');
+    await screen.findByTestId('account.screen');
+
+    expect(server.received.map((r) => [r.path, r.query])).toEqual([
+      ['/api/common/sendCaptcha', { phone: `+49${german}`, type: '3' }],
+      ['/api/user/bindPhone', { phone: `+49${german}`, captcha: server.lastCode(`+49${german}`) }],
+    ]);
+    expect((await api.userInfoApi()).data?.data).toMatchObject({ phone: `+49${german}` });
+  });
+
+  it('proves a number bound with its dialling code under that code, and sends it whole', async () => {
+    await signInAsOld();
+    await openBind('mobile', { mode: 'validate', mobile: '+4915123456789' });
+    expect(text('bind.countryCode')).toHaveTextContent('+49');
+    expect(fieldValue('bind.value')).toBe('15123456789');
+    await getCodeFor('/api/common/sendCaptcha');
+    expect(receivedOn(server, '/api/common/sendCaptcha')[0].query).toEqual({
+      phone: '+4915123456789',
+      type: '5',
+    });
+  });
+
+  it('keeps the get-code button off while the number is too long with its dialling code', async () => {
+    await openBind('mobile', { mode: 'bind' });
+    fireEvent.changeText(text('bind.value'), '12345678901234');
+    expect(disabled('bind.getCode')).toBe(false);
+    await press('bind.countryCode');
+    await press('countryPicker.row.+49');
+    expect(disabled('bind.getCode')).toBe(true);
   });
 });
 

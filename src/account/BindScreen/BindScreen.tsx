@@ -11,7 +11,7 @@ import { isIOS } from '../../platform';
 import { useAppStore } from '../../store';
 import { Header, makeStyles, toast, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
-import { CountryCodeModal } from '../countryCodes';
+import { CountryCodeModal, dialledNumber, HOME_DIALLING_CODE } from '../countryCodes';
 import { failureMessage } from '../failureMessage';
 import { CodeInput, type CodeInputHandle } from '../login/CodeInput';
 import { isValidCode } from '../login/loginRules';
@@ -42,8 +42,8 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
   const [mode, setMode] = useState<BindMode>('bind');
   const [value, setValue] = useState('');
   const [code, setCode] = useState('');
-  // Shown as the picker gives it; the server never hears it.
-  const [countryCode, setCountryCode] = useState('86');
+  // The home region's code, shown without "+" until the picker gives one in its own form.
+  const [countryCode, setCountryCode] = useState(HOME_DIALLING_CODE);
   const [pickerVisible, setPickerVisible] = useState(false);
   const codeField = useRef<CodeInputHandle>(null);
 
@@ -62,8 +62,13 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
     if (start) {
       setMode(start.mode);
       if (start.value !== undefined) setValue(start.value);
+      if (start.countryCode !== undefined) setCountryCode(start.countryCode);
     }
   }
+
+  // What the server hears: a phone number of another region goes with its dialling code.
+  const sent = kind === 'mobile' ? dialledNumber(countryCode, value) : value;
+  const valid = isValidValue(kind, value, countryCode);
 
   // A code asked for here is of no use once the user has left.
   useFocusEffect(useCallback(() => () => codeField.current?.stopCountdown(), []));
@@ -78,7 +83,7 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
     setLoading(true);
     let reply: HttpResult | undefined;
     try {
-      reply = await sendBindCode(kind, mode, value);
+      reply = await sendBindCode(kind, mode, sent);
     } finally {
       setLoading(false);
     }
@@ -100,7 +105,7 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
     let reply: HttpResult | undefined;
     let failure: unknown;
     try {
-      reply = await (validating ? verifyValue : bindValue)(kind, value, code);
+      reply = await (validating ? verifyValue : bindValue)(kind, sent, code);
     } catch (error) {
       failure = error;
     } finally {
@@ -151,7 +156,7 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
           <CodeInput
             ref={codeField}
             placeholder={login['请输入验证码']}
-            codeBtnDisabled={!isValidValue(kind, value)}
+            codeBtnDisabled={!valid}
             value={code}
             onChangeText={setCode}
             // Keyed by mode: after a verify the new address may ask for its code, and bind, at once.
@@ -161,7 +166,7 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
           />
           <LoginButton
             title={login[buttonKey(mode)]}
-            disabled={!(isValidValue(kind, value) && isValidCode(code))}
+            disabled={!(valid && isValidCode(code))}
             onPress={() => void singleTap(`submit.${mode}`, submit)}
             style={styles.button}
             testID="bind.submit"

@@ -1,5 +1,10 @@
 import { SendCaptchTypeEnum } from '../../api/captchaTypes';
 import type { Translations } from '../../i18n';
+import {
+  dialledNumber,
+  HOME_DIALLING_CODE,
+  splitDiallingCode,
+} from '../countryCodes/diallingCodes';
 import { isValidEmail, isValidPhone } from '../login/loginRules';
 
 /** Which address a binding screen binds. */
@@ -39,8 +44,17 @@ export function getSendCaptchaType(kind: BindKind, mode: string): SendCaptchType
   }
 }
 
-export const isValidValue = (kind: BindKind, text: string) =>
-  kind === 'email' ? isValidEmail(text) : isValidPhone(text);
+// The most digits a phone number has with its country code.
+const MAX_DIALLED_DIGITS = 15;
+
+/** Whether the field's text can be sent; a phone number counts with the dialling code shown. */
+export function isValidValue(kind: BindKind, text: string, countryCode = HOME_DIALLING_CODE) {
+  if (kind === 'email') return isValidEmail(text);
+  return (
+    isValidPhone(text) &&
+    dialledNumber(countryCode, text).replace(/^\+/, '').length <= MAX_DIALLED_DIGITS
+  );
+}
 
 /** The route's word on where to start: its mode, if one of ours, and its value, if any text. */
 export interface BindRouteStart {
@@ -63,14 +77,19 @@ export function parseBindParams(kind: BindKind, params: unknown): BindRouteStart
 }
 
 /**
- * Mode and field text the route asks for, or undefined when it asks for nothing. Without a mode,
- * a valid bound value means proving it first; an invalid one means a plain bind with an empty field.
+ * Mode, field text and (for a phone number given with its code, "+49…") dialling code the route
+ * asks for, or undefined when it asks for nothing. Without a mode, a valid bound value means
+ * proving it first; an invalid one means a plain bind with an empty field.
  */
 export function startFromRoute(
   kind: BindKind,
   { mode, value }: BindRouteStart,
-): { mode: BindMode; value?: string } | undefined {
-  if (mode) return { mode, value };
-  if (value === undefined) return undefined;
-  return isValidValue(kind, value) ? { mode: 'validate', value } : { mode: 'bind', value: '' };
+): { mode: BindMode; value?: string; countryCode?: string } | undefined {
+  const split = kind === 'mobile' && value !== undefined ? splitDiallingCode(value) : undefined;
+  const start = split ? { value: split.number, countryCode: split.countryCode } : { value };
+  if (mode) return { mode, ...start };
+  if (start.value === undefined) return undefined;
+  return isValidValue(kind, start.value, start.countryCode)
+    ? { mode: 'validate', ...start }
+    : { mode: 'bind', value: '' };
 }
