@@ -33,6 +33,8 @@ describe('App', () => {
     fireEvent.press(screen.getByTestId('tab.library'));
     await screen.findByTestId('library.screen');
     expect(getCurrentRouteName()).toBe(RouteName.Library);
+    // No server answers here: the tab's first fetch ends in its failure strip, inside the test.
+    await screen.findByTestId('library.categories.failed');
   });
 
   it('tracks a pushed root route and lets code outside screens navigate', async () => {

@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import { simulatedHost } from '../../test/host';
+import { clearLoginState } from '../account/loginState';
 import { signIn, useServer } from '../api/testSupport';
 import { invokeHostFunction } from '../bridge';
 import { LocalStorageKeys } from '../constants';
@@ -76,6 +77,10 @@ describe('the app duties, with no screen mounted', () => {
     expect(useLoginStore.getState().isLogin).toBe(true);
     expect(userInfoStore.getState().userInfo).toBeTruthy();
     expect(await invokeHostFunction('getIsLogin')).toBe(true);
+
+    act(() => clearLoginState());
+    await waitFor(() => expect(hostCalls('loginStatus')).toEqual([[true], [true], [false]]));
+    expect(await invokeHostFunction('getIsLogin')).toBe(false);
   });
 
   it('stops hearing the host once unmounted', async () => {

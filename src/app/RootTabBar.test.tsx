@@ -131,7 +131,7 @@ describe('tab bar', () => {
   it('opens the login-expired page once for two expired replies in a row', async () => {
     await returningUser();
     await renderApp();
-    useLoginStore.getState().setLoginStatus(true);
+    act(() => useLoginStore.getState().setLoginStatus(true));
     act(() => {
       eventBus.emit('login_expired', null);
       eventBus.emit('login_expired', null);

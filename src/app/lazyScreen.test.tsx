@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { configureLanguageRuntime, setLang } from '../i18n';
@@ -69,8 +69,10 @@ describe('a screen loaded on first use', () => {
         <Lazy name="b" />
       </>,
     );
-    fetches[0].resolve();
-    await preloaded;
+    await act(async () => {
+      fetches[0].resolve();
+      await preloaded;
+    });
     expect(await screen.findByText('a')).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

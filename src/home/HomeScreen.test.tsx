@@ -4,7 +4,6 @@ import { simulatedHost } from '../../test/host';
 import { renderWithProviders } from '../../test/render';
 import { doubleTaps } from '../../test/taps';
 import { AppDuties } from '../app/AppDuties';
-import { invokeHostFunction } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { load, save } from '../storage';
@@ -166,13 +165,6 @@ describe('home screen and the login', () => {
     await act(async () => {});
     expect(useLoginStore.getState().isLogin).toBe(false);
     expect(hostCalls('loginStatus')).toEqual([[false]]);
-  });
-
-  it('answers the host\'s "getIsLogin" with the current state', async () => {
-    await renderHome();
-    expect(await invokeHostFunction('getIsLogin')).toBe(false);
-    act(() => useLoginStore.getState().setLoginStatus(true));
-    expect(await invokeHostFunction('getIsLogin')).toBe(true);
   });
 });
 
