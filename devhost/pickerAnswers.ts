@@ -15,6 +15,14 @@ const sample = (subject: (typeof SUBJECTS)[number], fileName = `${subject}.png`)
   height: 96,
 });
 
+// A file the picker names that is no longer there, as when the phone cleared its cache.
+const gone = (system: Dialect, subject: (typeof SUBJECTS)[number]): PickedImage => ({
+  uri: `file://${PICKER_CACHE[system]}/gone/${subject}.png`,
+  fileName: `${subject}.png`,
+  width: 96,
+  height: 96,
+});
+
 /** What the picker does: answer a list (or nothing), or fail. */
 export type PickerBehaviour = { answer: PickedImage[] | null } | { fails: true };
 
@@ -62,16 +70,12 @@ export const PICKER_ANSWERS: readonly PickerAnswer[] = [
   {
     id: 'unreadable',
     label: 'An unreadable file',
-    behaviour: (system) => ({
-      answer: [
-        {
-          uri: `file://${PICKER_CACHE[system]}/gone/rose.png`,
-          fileName: 'rose.png',
-          width: 96,
-          height: 96,
-        },
-      ],
-    }),
+    behaviour: (system) => ({ answer: [gone(system, 'rose')] }),
+  },
+  {
+    id: 'someUnreadable',
+    label: 'Three pictures, the middle one unreadable',
+    behaviour: (system) => ({ answer: [sample('rose'), gone(system, 'wave'), sample('anchor')] }),
   },
   { id: 'failing', label: 'The picker fails', behaviour: () => ({ fails: true }) },
   { id: 'empty', label: 'Cancelled (empty list)', behaviour: answer([]) },

@@ -4,6 +4,7 @@ import { simulatedHost } from '../../test/host';
 import { memoryFileSystem } from '../../test/mocks/expoFileSystem';
 import type { PickedImage } from '../bridge';
 import { LocalStorageKeys } from '../constants';
+import { fileSystem } from '../platform';
 import { DamagedRecordError } from '../storage';
 import { MaterialsService, materialsService, registerMaterialsFunction } from './MaterialsService';
 
@@ -57,7 +58,9 @@ describe('adding from the picker', () => {
     const [item] = pick(file);
     simulatedHost().setPickerResponse([{ ...item, ...fields }]);
 
-    const [record] = (await materialsService.callUploadMaterial()) ?? [];
+    const {
+      added: [record],
+    } = await materialsService.callUploadMaterial();
 
     expect(record.fileName).toMatch(new RegExp(`^${UUID}${extension}$`));
     expect(record.url).toBe(`file://${FOLDER}/${record.fileName}`);
@@ -67,10 +70,11 @@ describe('adding from the picker', () => {
   it('returns three pictures in picked order and stores them newest first', async () => {
     pick('one.png', 'two.png', 'three.png');
 
-    const added = await materialsService.callUploadMaterial();
+    const { added, problem } = await materialsService.callUploadMaterial();
 
-    expect(added?.map((r) => r.width)).toEqual([100, 101, 102]);
-    expect((await stored()).map((r) => r.id)).toEqual(added?.map((r) => r.id).reverse());
+    expect(problem).toBeUndefined();
+    expect(added.map((r) => r.width)).toEqual([100, 101, 102]);
+    expect((await stored()).map((r) => r.id)).toEqual(added.map((r) => r.id).reverse());
     expect(materialFiles()).toHaveLength(3);
   });
 
@@ -116,7 +120,9 @@ describe('adding from the picker', () => {
   it('takes a picture the picker answered as a data address', async () => {
     simulatedHost().setPickerResponse([{ uri: PICTURE, fileName: 'sample.png' }]);
 
-    const [record] = (await materialsService.callUploadMaterial()) ?? [];
+    const {
+      added: [record],
+    } = await materialsService.callUploadMaterial();
 
     expect(record.fileName).toMatch(/\.png$/);
     expect(memoryFileSystem.has(`${FOLDER}/${record.fileName}`)).toBe(true);
@@ -125,44 +131,91 @@ describe('adding from the picker', () => {
   it.each([
     ['an empty answer', []],
     ['no answer', null],
-  ])('gives [] and stores nothing for %s', async (_case, answer) => {
+  ])('adds nothing, with no problem, and stores nothing for %s', async (_case, answer) => {
     simulatedHost().setPickerResponse(answer);
 
-    await expect(materialsService.callUploadMaterial()).resolves.toEqual([]);
+    await expect(materialsService.callUploadMaterial()).resolves.toEqual({ added: [] });
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
-  it('gives nothing when the picker fails', async () => {
+  it('says the picker failed when it fails', async () => {
     simulatedHost().setPickerFailure(true);
 
-    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
+    await expect(materialsService.callUploadMaterial()).resolves.toEqual({
+      added: [],
+      problem: 'pickerFailed',
+    });
   });
 
-  it('stops at a picture without address, keeping the ones added before it', async () => {
-    const [first, second] = pick('one.png', 'two.png');
-    simulatedHost().setPickerResponse([first, { ...second, uri: '' }, second]);
-
-    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
-
-    expect(await stored()).toHaveLength(1);
-    expect(materialFiles()).toHaveLength(1);
-  });
+  const QUOTA = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
   it.each([
-    ['the folder cannot be made', () => memoryFileSystem.failNext('makeDirectory')],
-    ['the copy fails', () => memoryFileSystem.failNext('copy')],
+    ['the folder cannot be made', 'notSaved', () => memoryFileSystem.failNext('makeDirectory')],
+    ['the copy fails', 'unreadable', () => memoryFileSystem.failNext('copy')],
     [
       'the picked file is gone',
+      'unreadable',
       () => simulatedHost().setPickerResponse([{ uri: 'file:///x.png' }]),
     ],
-  ])('gives nothing and stores nothing when %s', async (_case, fault) => {
+    [
+      'the picture has no address',
+      'unreadable',
+      () => simulatedHost().setPickerResponse([{ fileName: 'a.png' } as unknown as PickedImage]),
+    ],
+    [
+      'there is no room for the copy',
+      'storageFull',
+      () => jest.spyOn(fileSystem, 'copy').mockRejectedValueOnce(QUOTA()),
+    ],
+    [
+      'there is no room for the record',
+      'storageFull',
+      () => setItem.mockRejectedValueOnce(QUOTA()),
+    ],
+  ])('adds nothing, says why and stores nothing when %s', async (_case, problem, fault) => {
     pick('a.png');
     fault();
 
-    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
+    await expect(materialsService.callUploadMaterial()).resolves.toEqual({ added: [], problem });
 
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
     expect(materialFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['no address', (item: PickedImage) => ({ ...item, uri: '' })],
+    ['a file that is gone', (item: PickedImage) => ({ ...item, uri: 'file:///mock/gone.png' })],
+  ])(
+    'adds the other pictures of a batch with a picture of %s, in picked order, and says some failed',
+    async (_case, spoil) => {
+      const [first, second, third] = pick('one.png', 'two.png', 'three.png');
+      simulatedHost().setPickerResponse([first, spoil(second), third]);
+
+      const { added, problem } = await materialsService.callUploadMaterial();
+
+      expect(problem).toBe('unreadable');
+      expect(added.map((r) => r.width)).toEqual([100, 102]);
+      expect((await stored()).map((r) => r.id)).toEqual(added.map((r) => r.id).reverse());
+      expect(materialFiles()).toHaveLength(2);
+    },
+  );
+
+  it('keeps what fitted before the store was full, tries no more, and says it is full', async () => {
+    const [first, second, third] = pick('one.png', 'two.png', 'three.png');
+    simulatedHost().setPickerResponse([{ ...first, uri: '' }, second, third, first]);
+    const copy = jest.spyOn(fileSystem, 'copy');
+    setItem
+      .mockImplementationOnce(writesAsStored)
+      .mockImplementationOnce(() => Promise.reject(QUOTA()));
+
+    const { added, problem } = await materialsService.callUploadMaterial();
+
+    // Full outweighs the unreadable first picture: it is what the user can do something about.
+    expect(problem).toBe('storageFull');
+    expect(added.map((r) => r.width)).toEqual([101]);
+    expect((await stored()).map((r) => r.id)).toEqual([added[0].id]);
+    expect(materialFiles()).toEqual([`${FOLDER}/${added[0].fileName}`]);
+    expect(copy).toHaveBeenCalledTimes(2);
   });
 
   it('keeps every record of two pickings at once', async () => {
@@ -177,7 +230,7 @@ describe('adding from the picker', () => {
       materialsService.callUploadMaterial(),
     ]);
 
-    const ids = [...(first ?? []), ...(second ?? [])].map((r) => r.id);
+    const ids = [...first.added, ...second.added].map((r) => r.id);
     expect(ids).toHaveLength(4);
     expect((await stored()).map((r) => r.id).sort()).toEqual(ids.sort());
     expect(materialFiles()).toHaveLength(4);
@@ -185,9 +238,12 @@ describe('adding from the picker', () => {
 
   it('leaves no file behind when the list cannot be written', async () => {
     pick('a.png');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('write failed'));
 
-    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
+    await expect(materialsService.callUploadMaterial()).resolves.toEqual({
+      added: [],
+      problem: 'notSaved',
+    });
 
     expect(materialFiles()).toEqual([]);
   });
@@ -233,7 +289,9 @@ describe('listing', () => {
   it('answers the host with the records', async () => {
     registerMaterialsFunction();
     pick('a.png');
-    const [record] = (await materialsService.callUploadMaterial()) ?? [];
+    const {
+      added: [record],
+    } = await materialsService.callUploadMaterial();
 
     await expect(simulatedHost().callFunction('getCachedMaterials')).resolves.toEqual([
       expect.objectContaining({ id: record.id, url: `file://${FOLDER}/${record.fileName}` }),
@@ -265,7 +323,10 @@ describe('a stored list that cannot be used', () => {
     await corrupt[0][1]();
     pick('a.png');
 
-    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
+    await expect(materialsService.callUploadMaterial()).resolves.toEqual({
+      added: [],
+      problem: 'notSaved',
+    });
     await expect(materialsService.clearCachedMaterials(['a'])).resolves.toBe(false);
 
     getItem.mockImplementation(readsAsStored);
@@ -294,7 +355,7 @@ describe('a stored list that cannot be used', () => {
     await AsyncStorage.setItem(KEY, '[{"id":');
     pick('a.png');
 
-    const added = (await materialsService.callUploadMaterial()) ?? [];
+    const { added } = await materialsService.callUploadMaterial();
 
     expect(await AsyncStorage.getItem(backup)).toBe('[{"id":');
     for (const [key, text] of Object.entries(earlier)) {
@@ -306,10 +367,13 @@ describe('a stored list that cannot be used', () => {
 
   it('adds nothing over a damaged list when the backup cannot be written', async () => {
     await AsyncStorage.setItem(KEY, '[{"id":');
-    setItem.mockRejectedValueOnce(new Error('disk full'));
+    setItem.mockRejectedValueOnce(new Error('write failed'));
     pick('a.png');
 
-    await expect(materialsService.callUploadMaterial()).resolves.toBeUndefined();
+    await expect(materialsService.callUploadMaterial()).resolves.toEqual({
+      added: [],
+      problem: 'notSaved',
+    });
 
     expect(await AsyncStorage.getItem(KEY)).toBe('[{"id":');
     expect(materialFiles()).toEqual([]);
@@ -319,7 +383,9 @@ describe('a stored list that cannot be used', () => {
 describe('deleting', () => {
   it('removes the records and files of two of three', async () => {
     pick('one.png', 'two.png', 'three.png');
-    const [one, two, three] = (await materialsService.callUploadMaterial()) ?? [];
+    const {
+      added: [one, two, three],
+    } = await materialsService.callUploadMaterial();
 
     await expect(materialsService.clearCachedMaterials([one.id, three.id])).resolves.toBe(true);
 
@@ -344,7 +410,9 @@ describe('deleting', () => {
 
   it('still stores the list when a file cannot be deleted', async () => {
     pick('a.png');
-    const [record] = (await materialsService.callUploadMaterial()) ?? [];
+    const {
+      added: [record],
+    } = await materialsService.callUploadMaterial();
     memoryFileSystem.failNext('delete');
 
     await expect(materialsService.clearCachedMaterials([record.id])).resolves.toBe(true);
@@ -353,7 +421,9 @@ describe('deleting', () => {
 
   it('answers false when the list cannot be written', async () => {
     pick('a.png');
-    const [record] = (await materialsService.callUploadMaterial()) ?? [];
+    const {
+      added: [record],
+    } = await materialsService.callUploadMaterial();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(materialsService.clearCachedMaterials([record.id])).resolves.toBe(false);

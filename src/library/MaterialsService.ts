@@ -7,6 +7,7 @@ import { fileSystem } from '../platform';
 import { DamagedRecordError, keepDamagedText, readText, remove, writeText } from '../storage';
 import { LOCAL_GROUP_ID, type LocalMaterialRecord } from './materialTypes';
 import { randomId } from '../platform/randomId';
+import { isStorageFull } from '../platform/storageFull';
 
 const KEY = LocalStorageKeys.MATERIALS;
 const FOLDER = 'materials';
@@ -166,6 +167,29 @@ function hasAddress(item: unknown): item is PickedImageFields {
   return typeof uri === 'string' && uri !== '';
 }
 
+/**
+ * Why a picking added fewer pictures than were picked: the picker failed; a picture had no
+ * address or its file could not be read; there was no room to keep a picture; or it could not
+ * be stored for another reason.
+ */
+export type UploadProblem = 'pickerFailed' | 'unreadable' | 'storageFull' | 'notSaved';
+
+/** What one picking added, in picked order, and why not all of it when that is so. */
+export interface UploadOutcome {
+  added: LocalMaterialRecord[];
+  problem?: UploadProblem;
+}
+
+// The problem the user is told of when several came up: the one they can act on first.
+const PROBLEM_WEIGHT: Record<UploadProblem, number> = {
+  unreadable: 1,
+  notSaved: 2,
+  storageFull: 3,
+  pickerFailed: 4,
+};
+const worse = (shown: UploadProblem | undefined, next: UploadProblem) =>
+  shown && PROBLEM_WEIGHT[shown] >= PROBLEM_WEIGHT[next] ? shown : next;
+
 let constructed = false;
 
 /** Keeps the user's own library pictures: files in the materials folder, records in storage. */
@@ -192,7 +216,7 @@ export class MaterialsService {
     try {
       await changeStoredList(() => list, true);
     } catch {
-      // Nobody is told, as the library shows no failure of its own pictures.
+      // No screen saves the whole list, so there is nobody to tell.
     }
   }
 
@@ -221,40 +245,67 @@ export class MaterialsService {
   }
 
   /**
-   * Lets the user pick up to 9 pictures and adds them. The new records in picked order; [] when
-   * nothing was picked; undefined when anything failed (what was added before stays).
+   * Lets the user pick up to 9 pictures and adds them: the new records in picked order, and why
+   * any picture was not added. A picture that cannot be read does not cost the others; once a
+   * picture cannot be kept, the rest are not tried. What was added stays. Never rejects.
    */
-  async callUploadMaterial(): Promise<LocalMaterialRecord[] | undefined> {
+  async callUploadMaterial(): Promise<UploadOutcome> {
+    let answer: unknown;
     try {
-      const answer: unknown = await RouteModule.showImagePicker(PICKER_OPTIONS);
-      if (!Array.isArray(answer) || answer.length === 0) return [];
-      const folder = materialsFolder();
-      if (folder === undefined) return undefined;
-      const added: LocalMaterialRecord[] = [];
-      for (const item of answer) {
-        if (!hasAddress(item)) return undefined;
-        if (!(await fileSystem.exists(folder))) await fileSystem.makeDirectory(folder);
-        const fileName = randomId.randomUUID() + extensionOf(pickedName(item.fileName, item.uri));
-        const path = `${folder}/${fileName}`;
-        await fileSystem.copy(item.uri, path);
-        try {
-          added.push(
-            await this.addCachedMaterial({
-              fileName,
-              uri: `file://${path}`,
-              width: sizeOf(item.width),
-              height: sizeOf(item.height),
-            }),
-          );
-        } catch (error) {
-          // No record will ever point at this copy.
-          await fileSystem.deletePath(path).catch(() => undefined);
-          throw error;
-        }
-      }
-      return added;
+      answer = await RouteModule.showImagePicker(PICKER_OPTIONS);
     } catch {
-      return undefined;
+      return { added: [], problem: 'pickerFailed' };
+    }
+    if (!Array.isArray(answer) || answer.length === 0) return { added: [] };
+    const folder = materialsFolder();
+    if (folder === undefined) return { added: [], problem: 'notSaved' };
+    const added: LocalMaterialRecord[] = [];
+    let problem: UploadProblem | undefined;
+    for (const item of answer) {
+      const step = await this.addPicked(item, folder);
+      if ('record' in step) added.push(step.record);
+      else {
+        problem = worse(problem, step.problem);
+        if (step.problem !== 'unreadable') break;
+      }
+    }
+    return problem ? { added, problem } : { added };
+  }
+
+  /** Copies one picked picture into the materials folder and stores its record. */
+  private async addPicked(
+    item: unknown,
+    folder: string,
+  ): Promise<{ record: LocalMaterialRecord } | { problem: UploadProblem }> {
+    if (!hasAddress(item)) return { problem: 'unreadable' };
+    const notKept = (error: unknown): { problem: UploadProblem } => ({
+      problem: isStorageFull(error) ? 'storageFull' : 'notSaved',
+    });
+    try {
+      if (!(await fileSystem.exists(folder))) await fileSystem.makeDirectory(folder);
+    } catch (error) {
+      return notKept(error);
+    }
+    const fileName = randomId.randomUUID() + extensionOf(pickedName(item.fileName, item.uri));
+    const path = `${folder}/${fileName}`;
+    try {
+      await fileSystem.copy(item.uri, path);
+    } catch (error) {
+      // Short of room, the copy could not be written; otherwise the picked file could not be read.
+      return isStorageFull(error) ? { problem: 'storageFull' } : { problem: 'unreadable' };
+    }
+    try {
+      const record = await this.addCachedMaterial({
+        fileName,
+        uri: `file://${path}`,
+        width: sizeOf(item.width),
+        height: sizeOf(item.height),
+      });
+      return { record };
+    } catch (error) {
+      // No record will ever point at this copy.
+      await fileSystem.deletePath(path).catch(() => undefined);
+      return notKept(error);
     }
   }
 
@@ -297,7 +348,7 @@ export class MaterialsService {
         if (folder !== undefined) await fileSystem.deletePath(folder);
       });
     } catch {
-      // As every failure of the local pictures: nobody is told.
+      // No screen clears them all, so there is nobody to tell.
     }
   }
 }

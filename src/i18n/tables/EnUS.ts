@@ -170,6 +170,11 @@ export const EnUS = {
     txt_materials_load_failed: 'The designs could not be loaded. Please try again.',
     txt_materials_damaged:
       'Your pictures could not be read. They are kept as they are, and new ones are saved separately.',
+    txt_upload_picker_failed: 'The album could not be opened. Please try again.',
+    txt_upload_unreadable: 'The pictures could not be read. Nothing was added.',
+    txt_upload_partly: 'Some pictures could not be added. The others were saved.',
+    txt_upload_storage_full: 'Not enough storage space. Delete some pictures and try again.',
+    txt_upload_save_failed: 'The pictures could not be saved. Please try again.',
   },
   draft: {
     txt_tab_title: 'Drafts',

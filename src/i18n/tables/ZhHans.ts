@@ -141,6 +141,11 @@ export const ZhHans: Translations = {
     txt_materials_delete_failed: '图片删除失败，请重试',
     txt_materials_load_failed: '图案加载失败，请重试',
     txt_materials_damaged: '您的图片无法读取，原有内容已保留，新图片将另行保存',
+    txt_upload_picker_failed: '无法打开相册，请重试',
+    txt_upload_unreadable: '图片无法读取，未添加任何图片',
+    txt_upload_partly: '部分图片无法添加，其余图片已保存',
+    txt_upload_storage_full: '存储空间不足，请删除部分图片后重试',
+    txt_upload_save_failed: '图片无法保存，请重试',
   },
   draft: {
     txt_tab_title: '草稿',

@@ -141,6 +141,11 @@ export const ZhHant: Translations = {
     txt_materials_delete_failed: '圖片刪除失敗，請重試',
     txt_materials_load_failed: '圖案載入失敗，請重試',
     txt_materials_damaged: '您的圖片無法讀取，原有內容已保留，新圖片將另行儲存',
+    txt_upload_picker_failed: '無法開啟相簿，請重試',
+    txt_upload_unreadable: '圖片無法讀取，未新增任何圖片',
+    txt_upload_partly: '部分圖片無法新增，其餘圖片已儲存',
+    txt_upload_storage_full: '儲存空間不足，請刪除部分圖片後重試',
+    txt_upload_save_failed: '圖片無法儲存，請重試',
   },
   draft: {
     txt_tab_title: '草稿',

@@ -151,6 +151,15 @@ export const de: Translations = {
       'Die Motive konnten nicht geladen werden. Bitte versuchen Sie es erneut.',
     txt_materials_damaged:
       'Ihre Bilder konnten nicht gelesen werden. Sie bleiben unverändert erhalten; neue Bilder werden getrennt gespeichert.',
+    txt_upload_picker_failed:
+      'Das Album konnte nicht geöffnet werden. Bitte versuchen Sie es erneut.',
+    txt_upload_unreadable: 'Die Bilder konnten nicht gelesen werden. Es wurde nichts hinzugefügt.',
+    txt_upload_partly:
+      'Einige Bilder konnten nicht hinzugefügt werden. Die übrigen wurden gespeichert.',
+    txt_upload_storage_full:
+      'Nicht genug Speicherplatz. Löschen Sie einige Bilder und versuchen Sie es erneut.',
+    txt_upload_save_failed:
+      'Die Bilder konnten nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   },
   draft: {
     txt_tab_title: 'Entwürfe',

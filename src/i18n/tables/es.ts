@@ -148,6 +148,12 @@ export const es: Translations = {
     txt_materials_load_failed: 'No se pudieron cargar los diseños. Inténtalo de nuevo.',
     txt_materials_damaged:
       'No se pudieron leer tus imágenes. Se conservan tal como están y las nuevas se guardan aparte.',
+    txt_upload_picker_failed: 'No se pudo abrir el álbum. Inténtalo de nuevo.',
+    txt_upload_unreadable: 'No se pudieron leer las imágenes. No se añadió nada.',
+    txt_upload_partly: 'Algunas imágenes no se pudieron añadir. Las demás se guardaron.',
+    txt_upload_storage_full:
+      'No hay espacio suficiente. Elimina algunas imágenes e inténtalo de nuevo.',
+    txt_upload_save_failed: 'No se pudieron guardar las imágenes. Inténtalo de nuevo.',
   },
   draft: {
     txt_tab_title: 'Borradores',

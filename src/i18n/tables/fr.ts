@@ -148,6 +148,11 @@ export const fr: Translations = {
     txt_materials_load_failed: 'Impossible de charger les motifs. Veuillez réessayer.',
     txt_materials_damaged:
       'Impossible de lire vos images. Elles sont conservées telles quelles et les nouvelles sont enregistrées à part.',
+    txt_upload_picker_failed: 'Impossible d’ouvrir l’album. Veuillez réessayer.',
+    txt_upload_unreadable: 'Impossible de lire les images. Rien n’a été ajouté.',
+    txt_upload_partly: 'Certaines images n’ont pas pu être ajoutées. Les autres sont enregistrées.',
+    txt_upload_storage_full: 'Espace de stockage insuffisant. Supprimez des images et réessayez.',
+    txt_upload_save_failed: 'Impossible d’enregistrer les images. Veuillez réessayer.',
   },
   draft: {
     txt_tab_title: 'Brouillons',

@@ -148,6 +148,12 @@ export const it: Translations = {
     txt_materials_load_failed: 'Impossibile caricare i disegni. Riprova.',
     txt_materials_damaged:
       'Impossibile leggere le tue immagini. Restano conservate così come sono e le nuove vengono salvate a parte.',
+    txt_upload_picker_failed: 'Impossibile aprire l’album. Riprova.',
+    txt_upload_unreadable: 'Impossibile leggere le immagini. Non è stato aggiunto nulla.',
+    txt_upload_partly: 'Alcune immagini non sono state aggiunte. Le altre sono state salvate.',
+    txt_upload_storage_full:
+      'Spazio di archiviazione insufficiente. Elimina alcune immagini e riprova.',
+    txt_upload_save_failed: 'Impossibile salvare le immagini. Riprova.',
   },
   draft: {
     txt_tab_title: 'Bozze',

@@ -146,6 +146,11 @@ export const ko: Translations = {
     txt_materials_load_failed: '도안을 불러오지 못했습니다. 다시 시도하세요.',
     txt_materials_damaged:
       '내 이미지를 읽을 수 없습니다. 기존 내용은 그대로 보관되며 새 이미지는 따로 저장됩니다.',
+    txt_upload_picker_failed: '앨범을 열지 못했습니다. 다시 시도하세요.',
+    txt_upload_unreadable: '이미지를 읽지 못했습니다. 추가된 이미지가 없습니다.',
+    txt_upload_partly: '일부 이미지를 추가하지 못했습니다. 나머지는 저장되었습니다.',
+    txt_upload_storage_full: '저장 공간이 부족합니다. 이미지를 일부 삭제한 후 다시 시도하세요.',
+    txt_upload_save_failed: '이미지를 저장하지 못했습니다. 다시 시도하세요.',
   },
   draft: {
     txt_tab_title: '초안',

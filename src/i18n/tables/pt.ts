@@ -148,6 +148,12 @@ export const pt: Translations = {
     txt_materials_load_failed: 'Não foi possível carregar os desenhos. Tente novamente.',
     txt_materials_damaged:
       'Não foi possível ler as suas imagens. Ficam guardadas tal como estão e as novas são guardadas à parte.',
+    txt_upload_picker_failed: 'Não foi possível abrir o álbum. Tente novamente.',
+    txt_upload_unreadable: 'Não foi possível ler as imagens. Nada foi adicionado.',
+    txt_upload_partly: 'Algumas imagens não puderam ser adicionadas. As restantes foram guardadas.',
+    txt_upload_storage_full:
+      'Espaço de armazenamento insuficiente. Elimine algumas imagens e tente novamente.',
+    txt_upload_save_failed: 'Não foi possível guardar as imagens. Tente novamente.',
   },
   draft: {
     txt_tab_title: 'Rascunhos',

@@ -142,6 +142,11 @@ export const th: Translations = {
     txt_materials_delete_failed: 'ลบรูปภาพไม่สำเร็จ โปรดลองอีกครั้ง',
     txt_materials_load_failed: 'โหลดลายสักไม่สำเร็จ โปรดลองอีกครั้ง',
     txt_materials_damaged: 'ไม่สามารถอ่านรูปภาพของคุณได้ ข้อมูลเดิมยังเก็บไว้ตามเดิม รูปภาพใหม่จะถูกบันทึกแยกไว้',
+    txt_upload_picker_failed: 'เปิดอัลบั้มไม่สำเร็จ โปรดลองอีกครั้ง',
+    txt_upload_unreadable: 'อ่านรูปภาพไม่สำเร็จ ไม่มีรูปภาพใดถูกเพิ่ม',
+    txt_upload_partly: 'เพิ่มรูปภาพบางรูปไม่สำเร็จ รูปภาพที่เหลือบันทึกแล้ว',
+    txt_upload_storage_full: 'พื้นที่จัดเก็บไม่พอ โปรดลบรูปภาพบางส่วนแล้วลองอีกครั้ง',
+    txt_upload_save_failed: 'บันทึกรูปภาพไม่สำเร็จ โปรดลองอีกครั้ง',
   },
   draft: {
     txt_tab_title: 'แบบร่าง',

@@ -146,6 +146,11 @@ export const vi: Translations = {
     txt_materials_load_failed: 'Không thể tải mẫu xăm. Vui lòng thử lại.',
     txt_materials_damaged:
       'Không thể đọc ảnh của bạn. Ảnh cũ được giữ nguyên, ảnh mới sẽ được lưu riêng.',
+    txt_upload_picker_failed: 'Không thể mở album. Vui lòng thử lại.',
+    txt_upload_unreadable: 'Không thể đọc hình ảnh. Chưa có ảnh nào được thêm.',
+    txt_upload_partly: 'Không thể thêm một số hình ảnh. Các ảnh còn lại đã được lưu.',
+    txt_upload_storage_full: 'Không đủ dung lượng lưu trữ. Hãy xóa bớt ảnh rồi thử lại.',
+    txt_upload_save_failed: 'Không thể lưu hình ảnh. Vui lòng thử lại.',
   },
   draft: {
     txt_tab_title: 'Bản nháp',

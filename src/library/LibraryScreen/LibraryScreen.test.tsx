@@ -8,6 +8,7 @@ import { Image, RefreshControl, Text, View } from 'react-native';
 import { SWRConfig } from 'swr';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
+import { applyPickerAnswer } from '../../../devhost/pickerAnswers';
 import { SAMPLE_PNGS } from '../../../devhost/samplePictures';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices } from '../../api';
@@ -17,6 +18,7 @@ import { receivedOn, setFaults, useServer } from '../../api/testSupport';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { EnUS } from '../../i18n/tables/EnUS';
+import { fileSystem } from '../../platform';
 import { save } from '../../storage';
 import { materialsService } from '../MaterialsService';
 import type { MaterialRecord } from '../materialTypes';
@@ -205,8 +207,8 @@ const twoPictures = [
 
 async function storeLocalPictures(pictures = twoPictures) {
   simulatedHost().setPickerResponse(pictures);
-  const added = await act(() => materialsService.callUploadMaterial());
-  if (!added || added.length !== pictures.length) throw new Error('the pictures were not stored');
+  const { added } = await act(() => materialsService.callUploadMaterial());
+  if (added.length !== pictures.length) throw new Error('the pictures were not stored');
   return added;
 }
 
@@ -490,17 +492,77 @@ describe('the library screen', () => {
       expect(shownIds()).toEqual([first, second, older.id]);
     });
 
+    const toasts = () =>
+      screen.queryAllByTestId('toast.message').map((node) => String(node.props.children));
+    const QUOTA = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
     it.each([
-      ['the picker is cancelled', () => simulatedHost().setPickerResponse(null)],
-      ['nothing is picked', () => simulatedHost().setPickerResponse([])],
-      ['the picker fails', () => simulatedHost().setPickerFailure(true)],
-    ])('shows nothing when %s', async (_case, arrange) => {
+      ['the picker is cancelled', 'none', undefined, 0],
+      ['nothing is picked', 'empty', undefined, 0],
+      ['two pictures are picked', 'two', EnUS.appCommon.txt_upload_success, 2],
+      ['the picker fails', 'failing', EnUS.appCommon.txt_upload_picker_failed, 0],
+      ['the picture has no address', 'noUri', EnUS.appCommon.txt_upload_unreadable, 0],
+      ['the picked file cannot be read', 'unreadable', EnUS.appCommon.txt_upload_unreadable, 0],
+      ['one of three cannot be read', 'someUnreadable', EnUS.appCommon.txt_upload_partly, 2],
+    ])(
+      'when %s (panel answer "%s") says %j and shows the %s pictures kept',
+      async (_case, answer, message, kept) => {
+        await renderLibrary();
+        expect(applyPickerAnswer(simulatedHost(), answer)).toBe(true);
+        await press('library.upload');
+        expect(tracked()).toEqual([AnalyticsKeys.TattooLib_Theme_Upload]);
+        expect(toasts()).toEqual(message ? [message] : []);
+        // In picked order; stored newest first.
+        expect(shownIds()).toEqual((await stored()).reverse());
+        expect(shownIds()).toHaveLength(kept);
+        if (kept === 0) expect(screen.getByTestId('library.empty')).toBeTruthy();
+      },
+    );
+
+    it.each([
+      [
+        'there is no room for the second picture',
+        EnUS.appCommon.txt_upload_storage_full,
+        1,
+        () => {
+          const copy = fileSystem.copy.bind(fileSystem);
+          jest
+            .spyOn(fileSystem, 'copy')
+            .mockImplementationOnce(copy)
+            .mockRejectedValueOnce(QUOTA());
+        },
+      ],
+      [
+        'there is no room for the first record',
+        EnUS.appCommon.txt_upload_storage_full,
+        0,
+        () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(QUOTA()),
+      ],
+      [
+        'the list cannot be written',
+        EnUS.appCommon.txt_upload_save_failed,
+        0,
+        () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('write failed')),
+      ],
+    ])('when %s says %j and shows the %s pictures kept', async (_case, message, kept, fault) => {
       await renderLibrary();
-      arrange();
+      simulatedHost().setPickerResponse(twoPictures);
+      fault();
       await press('library.upload');
-      expect(tracked()).toEqual([AnalyticsKeys.TattooLib_Theme_Upload]);
-      expect(screen.queryByTestId('toast.message')).toBeNull();
-      expect(screen.getByTestId('library.empty')).toBeTruthy();
+      expect(toasts()).toEqual([message]);
+      expect(shownIds()).toEqual((await stored()).reverse());
+      expect(shownIds()).toHaveLength(kept);
+    });
+
+    it('says the picker failed even once "Local" was left', async () => {
+      save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+      await renderLibrary();
+      const picker = holdPicker();
+      simulatedHost().setPickerFailure(true);
+      await press('library.upload');
+      await press('library.category.101');
+      await picker.release();
+      expect(toasts()).toEqual([EnUS.appCommon.txt_upload_picker_failed]);
     });
 
     it('ignores a second Upload tap while one runs', async () => {

@@ -8,12 +8,12 @@ import { useDidShow } from '../../app/useDidShow';
 import { images } from '../../assets/images';
 import { callOptional, RouteModule } from '../../bridge';
 import { AnalyticsKeys, RouteName } from '../../constants';
-import { getShowingLang, useLang } from '../../i18n';
+import { getShowingLang, useLang, type Translations } from '../../i18n';
 // Not through the platform index: the list draws with screen metrics, which read that index.
 import { RefreshableList } from '../../platform/refreshableList';
 import { makeStyles, toast, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight, isIPad } from '../../utils';
-import { materialsService } from '../MaterialsService';
+import { materialsService, type UploadProblem } from '../MaterialsService';
 import { LOCAL_GROUP_ID, type MaterialRecord } from '../materialTypes';
 import { categoryName, localCategory } from './categories';
 import { CategoryStrip } from './CategoryStrip';
@@ -123,11 +123,13 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
   const upload = () =>
     singleTap('upload', async () => {
       callOptional(RouteModule, 'eventTrack', AnalyticsKeys.TattooLib_Theme_Upload, null);
-      const added = await materialsService.callUploadMaterial().catch(() => undefined);
-      if (!added || added.length === 0) return;
+      const { added, problem } = await materialsService.callUploadMaterial();
+      // What went wrong is said wherever the user is now; what was kept shows either way.
+      if (problem) toast(uploadProblemText(texts, problem, added.length > 0));
+      if (added.length === 0) return;
       // Stored either way; if the user has left "Local", it shows from storage on coming back.
       if (!mounted.current || selectedRef.current !== LOCAL_GROUP_ID) return;
-      toast(texts.txt_upload_success);
+      if (!problem) toast(texts.txt_upload_success);
       local.putInFront(added);
     });
 
@@ -288,6 +290,24 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
       )}
     </View>
   );
+}
+
+/** What the user is told when a picking added less than was picked. */
+function uploadProblemText(
+  texts: Translations['appCommon'],
+  problem: UploadProblem,
+  someAdded: boolean,
+): string {
+  switch (problem) {
+    case 'pickerFailed':
+      return texts.txt_upload_picker_failed;
+    case 'storageFull':
+      return texts.txt_upload_storage_full;
+    case 'unreadable':
+      return someAdded ? texts.txt_upload_partly : texts.txt_upload_unreadable;
+    case 'notSaved':
+      return someAdded ? texts.txt_upload_partly : texts.txt_upload_save_failed;
+  }
 }
 
 function RetryButton({
