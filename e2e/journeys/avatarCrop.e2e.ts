@@ -112,6 +112,43 @@ describe('the avatar crop screen', () => {
   });
 });
 
+describe('the crop box follows a mouse drag at every step', () => {
+  const pushes: [string, (crop: AvatarCropPage) => Promise<void>][] = [
+    ['after the box was pushed into the picture’s edge', (crop) => crop.dragBox(-400, 0)],
+    [
+      'after a corner was pushed past the minimum side',
+      (crop) => crop.dragHandle('topLeft', 80, 80),
+    ],
+  ];
+  for (const [when, push] of pushes) {
+    it(when, async () => {
+      const { app, crop, consoleErrors } = await cropFromPanel();
+      await app.openAsReturningUser('/');
+      await app.tab('HomeScreen').waitFor();
+      await crop.openFromPanel();
+      await push(crop);
+      const everyStep = [4, 8, 12, 16, 20, 24, 28, 32];
+      assert.deepEqual(await crop.dragBoxInSteps(4, 8), everyStep, 'the next drag');
+      assert.deepEqual(await crop.dragBoxInSteps(4, 8), everyStep, 'and the one after it');
+      assert.deepEqual(consoleErrors, []);
+      assert.deepEqual(session.errors, []);
+    });
+  }
+
+  it('takes the touches on the crop area itself, so a sideways drag is no browser gesture', async () => {
+    const page = await session.newPage({ hasTouch: true });
+    const crop = new AvatarCropPage(new AppPage(page));
+    await crop.app.openAsReturningUser('/');
+    await crop.app.tab('HomeScreen').waitFor();
+    await crop.openFromPanel();
+    assert.equal(await crop.touchAction(), 'none');
+    const start = await crop.boxRect();
+    await crop.touchDrag(start.x + start.width / 2, start.y + start.height / 2, 30, 6);
+    near((await crop.boxRect()).x, start.x + 30, 'a finger moves the box');
+    assert.deepEqual(session.errors, []);
+  });
+});
+
 describe('the avatar crop screen fits on a small and a common phone', () => {
   for (const { width, height } of [
     { width: 390, height: 844 },

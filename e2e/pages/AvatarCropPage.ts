@@ -19,6 +19,7 @@ export class AvatarCropPage {
   ) {}
 
   readonly screen = () => this.page.getByTestId('avatarCrop.screen');
+  readonly area = () => this.page.getByTestId('avatarCrop.area');
   readonly picture = () => this.page.getByTestId('avatarCrop.picture');
   readonly box = () => this.page.getByTestId('avatarCrop.box');
   readonly handle = (corner: CropCorner) => this.page.getByTestId(`avatarCrop.handle.${corner}`);
@@ -59,6 +60,70 @@ export class AvatarCropPage {
     await this.drag(box.x + box.width / 2, box.y + box.height / 2, dx, dy);
   }
 
+  /**
+   * Presses the mouse on the box's centre and moves it `steps` times by `stepX` to the side,
+   * waiting after each move for the box to follow; gives how far the box had moved after each
+   * move (a move it did not follow shows as the same distance twice).
+   */
+  async dragBoxInSteps(stepX: number, steps: number): Promise<number[]> {
+    const start = await this.boxRect();
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    const mouse = this.page.mouse;
+    const moved: number[] = [];
+    await mouse.move(x, y);
+    await mouse.down();
+    try {
+      for (let step = 1; step <= steps; step += 1) {
+        await mouse.move(x + step * stepX, y);
+        // Not followed: the distance it did move is what the journey reports.
+        await this.waitForBoxAt(start.x + step * stepX);
+        moved.push(Math.round((await this.boxRect()).x - start.x));
+      }
+    } finally {
+      await mouse.up();
+    }
+    return moved;
+  }
+
+  /**
+   * Drags one finger from (x, y) by `dx` to the side in `steps` moves, as a touch screen
+   * reports them, and waits a while for the box to follow.
+   */
+  async touchDrag(x: number, y: number, dx: number, steps: number): Promise<void> {
+    const before = await this.boxRect();
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atX: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: atX, y }],
+      });
+    await touch('touchStart', x);
+    for (let step = 1; step <= steps; step += 1) await touch('touchMove', x + (dx * step) / steps);
+    await touch('touchEnd', x + dx);
+    await cdp.detach();
+    await this.waitForBoxAt(before.x + dx);
+  }
+
+  /** Waits a while for the box's left edge to reach `x`; the caller checks where it is. */
+  private async waitForBoxAt(x: number): Promise<void> {
+    await this.page
+      .waitForFunction(
+        ([selector, left]) => {
+          const box = document.querySelector(selector!)?.getBoundingClientRect();
+          return box !== undefined && Math.abs(box.x - Number(left)) < 0.5;
+        },
+        [BOX, x] as const,
+        { timeout: 4000 },
+      )
+      .catch(() => undefined);
+  }
+
+  /** The CSS touch-action of the area the gestures start in. */
+  touchAction(): Promise<string> {
+    return this.area().evaluate((node) => getComputedStyle(node).touchAction);
+  }
+
   /** Turns the picture and waits for the turned one to show. */
   async turn(): Promise<void> {
     const shown = '[data-testid="avatarCrop.picture"] img';
@@ -78,6 +143,8 @@ export class AvatarCropPage {
     await mouse.up();
   }
 }
+
+const BOX = '[data-testid="avatarCrop.box"]';
 
 function rectOf(box: Box | null): Box {
   if (!box) throw new Error('Not on screen');
