@@ -1,17 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useCallback } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
+import * as libraryApi from '../../api/libraryApi';
+import { setFaults, useServer } from '../../api/testSupport';
 import { configureLanguageRuntime, setLang } from '../../i18n';
+import { appVersion } from '../../platform';
 import { palette } from '../../ui';
 import { AboutSystem } from './AboutSystem';
 
 const Stack = createNativeStackNavigator<{ About: Record<string, unknown> }>();
 
 const realOS = Platform.OS;
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
 beforeEach(async () => {
+  server.reset();
+  useServer(server);
   await configureLanguageRuntime();
   await act(() => setLang('en-US'));
 });
@@ -60,33 +72,97 @@ describe('AboutSystem', () => {
     expect(updates()).toEqual([]);
   });
 
-  it.each([
-    ['no record', { version: '1.2.0' }, []],
-    ['an address that is not text', { version: '1.2.0', newVersionInfo: { apkUrl: 7 } }, []],
-    [
-      'texts from a web address',
-      { version: '1.2.0', isNew: 'true', newVersionInfo: JSON.stringify(NEWER) },
-      [],
-    ],
-    ['a list for a record', { version: '1.2.0', newVersionInfo: [NEWER] }, []],
-  ])(
-    'on Android with %s offers the update and calls it without an address',
-    (_what, params, args) => {
-      openAbout(params);
-      expect(rowState().props.children).toBe('New Version');
-      fireEvent.press(row()!);
-      expect(updates()).toEqual([args]);
-    },
-  );
-
+  it('with a record that names no address offers nothing to update', () => {
+    openAbout({ version: '1.2.0', isNew: false, newVersionInfo: { version: '1.3', apkUrl: 7 } });
+    expect(rowState().props.children).toBe('The Latest');
+    fireEvent.press(row()!);
+    expect(updates()).toEqual([]);
+  });
   it.each([
     ['an older latest', { version: '1.0' }, false],
     ['an equal latest', { version: '1.2' }, true],
     ['a newer latest', { version: '1.10' }, true],
     ['a record without a text version', { version: 1.3 }, false],
-    ['no record', undefined, false],
   ])('on iOS with %s shows the row: %s', (_what, info, shown) => {
     openAbout({ version: '1.2.0', isNew: false, newVersionInfo: info }, 'ios');
+    expect(row() !== null).toBe(shown);
+  });
+});
+
+// A reload of the page's address brings back its texts only; the record of the latest version
+// is gone, and the screen asks the server itself.
+describe('AboutSystem opened without the latest version', () => {
+  let asked: Promise<unknown>[] = [];
+  /** Lets the screen take in the answer to every version request it made. */
+  const answered = () =>
+    act(async () => {
+      await Promise.allSettled(asked);
+    });
+  const publishLatest = (version: string) =>
+    server.db.prepare('UPDATE versions SET version = ?').run(version);
+
+  beforeEach(() => {
+    asked = [];
+    jest.spyOn(appVersion, 'installedVersion').mockReturnValue('1.0.0');
+    const realVersionApi = libraryApi.useVersionApi;
+    jest.spyOn(libraryApi, 'useVersionApi').mockImplementation(function useTrackedVersionApi() {
+      const versionApi = realVersionApi();
+      const { request } = versionApi;
+      const tracked = useCallback(
+        (...args: Parameters<typeof request>) => {
+          const answer = request(...args);
+          asked.push(answer);
+          return answer;
+        },
+        [request],
+      );
+      return { ...versionApi, request: tracked };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['no record', { version: '1.0.0' }],
+    [
+      'texts from a web address',
+      { version: '1.0.0', isNew: 'false', newVersionInfo: '[object Object]' },
+    ],
+    ['a list for a record', { version: '1.0.0', isNew: false, newVersionInfo: [{ version: '9' }] }],
+    ['nothing at all', {}],
+  ])(
+    'with %s asks the server and offers its newer version with its address',
+    async (_what, params) => {
+      openAbout(params);
+      await answered();
+      expect(asked).toHaveLength(1);
+      expect(rowState().props.children).toBe('New Version');
+      expect(screen.getByTestId('about.version').props.children).toBe('V1.0.0');
+      fireEvent.press(row()!);
+      expect(updates()).toEqual([[`${server.url}/static/downloads/velmora-android-2.3.0.apk`]]);
+    },
+  );
+
+  it.each([
+    ['the server names no newer version', () => publishLatest('1.0.0')],
+    ['the server cannot be reached', () => setFaults(server, 'refuse')],
+  ])('says it is the latest and calls no update when %s', async (_what, arrange) => {
+    await arrange();
+    openAbout({ version: '1.0.0', isNew: 'false' });
+    await answered();
+    expect(asked).toHaveLength(1);
+    expect(rowState().props.children).toBe('The Latest');
+    fireEvent.press(row()!);
+    expect(updates()).toEqual([]);
+  });
+
+  it.each([
+    ['2.0.5', true],
+    ['0.9', false],
+  ])('on iOS with a latest of %s shows the row: %s', async (latest, shown) => {
+    publishLatest(latest);
+    openAbout({ version: '1.0.0' }, 'ios');
+    await answered();
+    expect(asked).toHaveLength(1);
     expect(row() !== null).toBe(shown);
   });
 });

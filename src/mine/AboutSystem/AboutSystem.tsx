@@ -10,6 +10,7 @@ import { isAndroid } from '../../platform';
 import { Header, makeStyles, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight, versionCompare, VersionCompareResult } from '../../utils';
 import { parseAboutParams, type AboutParams } from './aboutParams';
+import { useOwnVersionCheck } from './useOwnVersionCheck';
 
 export interface AboutSystemProps {
   route: { params?: unknown };
@@ -29,21 +30,23 @@ export function AboutSystem({ route }: AboutSystemProps) {
   const [styles] = useStyles();
   const singleTap = useSingleTap();
   const params = useMemo(() => parseAboutParams(route.params), [route.params]);
+  const own = useOwnVersionCheck(params);
+  const shown = own ?? params;
   const [rowEnabled, setRowEnabled] = useState(false);
+  // The host cannot update without a download address: without one there is nothing to offer.
+  const updateAddress = shown.isNew ? undefined : shown.newVersionInfo?.apkUrl;
 
-  // Decided at each focus; once shown the row stays for the life of the screen.
+  // Decided at each focus, and again when the screen's own check answers; once shown the row
+  // stays for the life of the screen.
   useFocusEffect(
     useCallback(() => {
-      if (rowAllowed(params)) setRowEnabled(true);
-    }, [params]),
+      if (rowAllowed(shown)) setRowEnabled(true);
+    }, [shown]),
   );
 
   const update = () =>
     singleTap('update', () => {
-      if (params.isNew) return;
-      const address = params.newVersionInfo?.apkUrl;
-      if (address === undefined) RouteModule.startUpdate();
-      else RouteModule.startUpdate(address);
+      if (updateAddress !== undefined) RouteModule.startUpdate(updateAddress);
     });
 
   return (
@@ -52,7 +55,7 @@ export function AboutSystem({ route }: AboutSystemProps) {
       <Header title={titles.title_about_system} />
       <View style={styles.body}>
         <Image source={images.about.logo} style={styles.logo} />
-        <Text style={styles.version} testID="about.version">{`V${params.version}`}</Text>
+        <Text style={styles.version} testID="about.version">{`V${shown.version}`}</Text>
         {rowEnabled && (
           <Pressable
             style={styles.card}
@@ -64,11 +67,11 @@ export function AboutSystem({ route }: AboutSystemProps) {
               {texts.versionUpgrade}
             </Text>
             <Text
-              style={[styles.state, params.isNew ? styles.latest : styles.newer]}
+              style={[styles.state, updateAddress === undefined ? styles.latest : styles.newer]}
               numberOfLines={2}
               testID="about.update.state"
             >
-              {params.isNew ? texts.isLastVersion : texts.hasNewVersion}
+              {updateAddress === undefined ? texts.isLastVersion : texts.hasNewVersion}
             </Text>
             <Image source={images.mine.icon_arrow} style={styles.arrow} />
           </Pressable>
