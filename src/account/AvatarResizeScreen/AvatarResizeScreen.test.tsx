@@ -119,14 +119,11 @@ describe('the picture and its box', () => {
     ['a zero width', { asset: { uri: PICTURE, width: 0, height: 500 } }],
     ['a size as text', { asset: { uri: PICTURE, width: '500', height: 500 } }],
     ['an endless height', { asset: { uri: PICTURE, width: 500, height: Infinity } }],
-  ])('with %s shows nothing to crop, crops nothing, and still closes', async (_, params) => {
+  ])('with %s has nothing to crop and goes back at once', async (_, params) => {
     openCrop(params);
-    expect(screen.queryByTestId('avatarCrop.box')).toBeNull();
-    press('confirm');
-    press('rotate');
-    expect(edits()).toEqual([]);
-    press('close');
     await closed();
+    expect(screen.getByTestId('below')).toBeOnTheScreen();
+    expect(edits()).toEqual([]);
   });
 });
 

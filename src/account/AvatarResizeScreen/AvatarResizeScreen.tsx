@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { isSuccess, uploadAvatarApi } from '../../api';
@@ -67,7 +67,7 @@ class LiveCrop implements CropGestureHost {
 
 /**
  * Cuts a square out of the route's `asset`, optionally turned in quarter turns, and uploads it
- * as the account's picture. Without a usable `asset` it shows nothing to crop; close still works.
+ * as the account's picture. Without a usable `asset` it goes back at once.
  */
 export function AvatarResizeScreen() {
   const route = useRoute();
@@ -84,6 +84,11 @@ export function AvatarResizeScreen() {
   // have happened yet: they keep their own copy.
   const [live] = useState(() => new LiveCrop(asset, setBox));
   const { display } = layoutOf(image);
+
+  // Opened without a picture (a reload of the page's address keeps none): nothing to crop here.
+  useEffect(() => {
+    if (!asset && navigation.canGoBack()) navigation.goBack();
+  }, [asset, navigation]);
 
   /** Runs `work` unless something else is running; the four buttons share one busy flag. */
   const whileIdle = (work: () => Promise<void> | void) => async () => {

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
-import { LocalStorageKeys } from '../../constants';
+import { LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
 import { load, save } from '../../storage';
 import { AlertDialog, palette } from '../../ui';
@@ -13,11 +13,13 @@ import { deleteButtonWidth } from './manageLayout';
 import { ManageScreen } from './ManageScreen';
 
 type Params = {
-  Library: undefined;
+  [RouteName.RootTabBar]: { screen?: string } | undefined;
   MaterialManageScreen: { items?: unknown; onDeleted?: unknown };
 };
 const Stack = createNativeStackNavigator<Params>();
 let navigate: ((params: Params['MaterialManageScreen']) => void) | undefined;
+/** The parameters the tab bar below was last shown with. */
+let tabBarParams: unknown;
 
 /** A local picture as the library lists it. */
 function picture(id: string, extra: Record<string, unknown> = {}) {
@@ -43,6 +45,7 @@ const PICTURES = [picture('a'), picture('b'), picture('c')];
 
 beforeEach(async () => {
   navigate = undefined;
+  tabBarParams = undefined;
   // The library hands over its reload action as a parameter, which the navigator warns about.
   const warn = console.warn;
   jest
@@ -54,14 +57,15 @@ beforeEach(async () => {
   save(LocalStorageKeys.MATERIALS, PICTURES);
 });
 
-/** The manage screen pushed over a library screen, with the app's alert dialog. */
-async function openManage(params: Params['MaterialManageScreen']) {
+/** The manage screen pushed over the tab bar with the library, with the app's alert dialog. */
+async function pushManage(params: Params['MaterialManageScreen']) {
   renderWithProviders(
     <>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Library">
+        <Stack.Screen name={RouteName.RootTabBar}>
           {(props) => {
             navigate = (next) => props.navigation.navigate('MaterialManageScreen', next);
+            tabBarParams = props.route.params;
             return <Text testID="library.screen">library</Text>;
           }}
         </Stack.Screen>
@@ -71,6 +75,11 @@ async function openManage(params: Params['MaterialManageScreen']) {
     </>,
   );
   await act(async () => navigate!(params));
+}
+
+/** The manage screen pushed and drawn, with no host calls recorded yet. */
+async function openManage(params: Params['MaterialManageScreen']) {
+  await pushManage(params);
   await screen.findByTestId('materialManage.screen');
   simulatedHost().clearCalls();
 }
@@ -222,8 +231,17 @@ describe('deleting', () => {
 
 describe('the parameters a reload brings back as text', () => {
   it.each([
-    ['items as text', '[object Object],[object Object]', 0],
-    ['items that are one record, not a list', picture('a'), 0],
+    ['no items', undefined],
+    ['items as text', '[object Object],[object Object]'],
+    ['items that are one record, not a list', picture('a')],
+  ])('with %s goes back to the library tab, which lists the pictures', async (_case, items) => {
+    await pushManage({ items, onDeleted: 'function onDeleted() {}' });
+    await waitFor(() => expect(manageShown()).toBe(false));
+    expect(tabBarParams).toEqual({ screen: RouteName.Library });
+    expect(await storedIds()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
     ['a list with records lacking a text id', [picture('a'), { id: 7 }, null, 'b', { id: '' }], 1],
     ['a list naming one picture twice', [picture('a'), picture('a'), picture('b')], 2],
   ])('%s show only the records with a text id', async (_case, items, count) => {

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { DarkStatusBar } from '../../app/statusBarMarkers';
 import { callOptional, RouteModule } from '../../bridge';
-import { AnalyticsKeys } from '../../constants';
+import { AnalyticsKeys, RouteName } from '../../constants';
 import { useLang } from '../../i18n';
 import { Header, makeStyles, palette, showAlert, toast, useSingleTap } from '../../ui';
 import { getStatusBarHeight, isIPad } from '../../utils';
@@ -33,6 +33,15 @@ export function ManageScreen({ route }: ManageScreenProps) {
   const [selected, setSelected] = useState<string[]>([]);
   // A ref, not state: a Delete tap right after a confirm lands before any redraw.
   const deleting = useRef(false);
+
+  // Opened without the library's list (a reload of the page's address keeps none): back to the
+  // library tab, which lists the pictures again.
+  const handedOver = Array.isArray(params?.items);
+  useEffect(() => {
+    if (!handedOver) {
+      navigation.dispatch(StackActions.popTo(RouteName.RootTabBar, { screen: RouteName.Library }));
+    }
+  }, [handedOver, navigation]);
 
   const grid = tileGrid(windowWidth, isIPad);
   const allSelected = materials.length > 0 && selected.length === materials.length;
