@@ -63,10 +63,7 @@ const ALLOWED: { rule: string; target?: RegExp; snippet?: RegExp; why: string }[
  * Rules that not every screen passes yet: they fail the screens matched here and are only
  * printed for the others, so a screen that passes one cannot slip back unnoticed.
  */
-const FAILS_ONLY_ON: Record<string, RegExp> = {
-  // The paper, split-mode, unit, nickname and country sheets and the alert dialog have no name yet.
-  'aria-dialog-name': /^consent dialog$/,
-};
+const FAILS_ONLY_ON: Record<string, RegExp> = {};
 
 before(() => session.start());
 after(async () => {

@@ -3,6 +3,7 @@ import { Modal, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { LoginStackParamList } from '../app/routes';
+import { useLang } from '../i18n';
 import { useLoginStore } from '../store';
 import { makeStyles, palette } from '../ui/theme';
 import { LoginPageStack } from './LoginPageStack';
@@ -23,6 +24,7 @@ export function LoginExpiredModal() {
   const pages = useNavigationContainerRef<LoginStackParamList>();
   const [styles] = useStyles();
 
+  const loginTexts = useLang('login');
   // The system back action leaves an open agreement first, then the page itself.
   const back = () => {
     if (pages.isReady() && pages.canGoBack()) pages.goBack();
@@ -36,6 +38,7 @@ export function LoginExpiredModal() {
       transparent={false}
       statusBarTranslucent
       onRequestClose={back}
+      aria-label={loginTexts.验证码登陆}
     >
       {/* Toasts of the login screen must draw above this page, not under it. */}
       <RootSiblingParent>

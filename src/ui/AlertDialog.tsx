@@ -33,12 +33,14 @@ export function AlertDialog() {
       statusBarTranslucent
       visible={visible}
       onRequestClose={closeThen()}
+      // Named by its title, or by its message when it has none.
+      aria-labelledby={hasTitle ? 'alert.title' : 'alert.content'}
     >
       <View style={styles.dim} testID="alert.dialog">
         <View style={styles.body}>
           <View style={styles.gap} />
           {hasTitle && (
-            <Text style={styles.title} testID="alert.title">
+            <Text style={styles.title} testID="alert.title" id="alert.title">
               {props.title}
             </Text>
           )}
@@ -126,6 +128,7 @@ function AlertContent({
     <Text
       style={[styles.content, styles.contentText, hasTitle && styles.contentAfterTitle]}
       testID="alert.content"
+      id="alert.content"
     >
       {props.content}
     </Text>

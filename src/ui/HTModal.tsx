@@ -14,7 +14,10 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { useLang } from '../i18n';
 
-export interface HTModalProps extends Omit<ModalProps, 'visible' | 'children' | 'style'> {
+/** A dialog is named for screen readers by its title's id, or by a text when it has no title. */
+type DialogName = { 'aria-labelledby': string } | { 'aria-label': string };
+
+interface HTModalOwnProps extends Omit<ModalProps, 'visible' | 'children' | 'style'> {
   visible: boolean;
   /** Vertical placement of the content. */
   position?: FlexStyle['justifyContent'];
@@ -26,6 +29,8 @@ export interface HTModalProps extends Omit<ModalProps, 'visible' | 'children' | 
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+export type HTModalProps = HTModalOwnProps & DialogName;
 
 const noop = () => {};
 

@@ -133,7 +133,7 @@ describe('HTModal', () => {
   ])('with bgCanPress %s calls onDismiss %i times on a backdrop tap', (bgCanPress, calls) => {
     const onDismiss = jest.fn();
     renderWithProviders(
-      <HTModal visible bgCanPress={bgCanPress} onDismiss={onDismiss}>
+      <HTModal visible bgCanPress={bgCanPress} onDismiss={onDismiss} aria-label="Sheet">
         <Text>dialog</Text>
       </HTModal>,
     );
@@ -143,7 +143,7 @@ describe('HTModal', () => {
 
   it('shows toasts opened while it is up inside itself, above its content', () => {
     renderWithProviders(
-      <HTModal visible>
+      <HTModal visible aria-label="Sheet">
         <Text>dialog</Text>
       </HTModal>,
     );
@@ -159,10 +159,12 @@ describe('HTModal', () => {
 
   it('passes the back button to the given handler and ignores it without one', () => {
     const onRequestClose = jest.fn();
-    const { rerender } = renderWithProviders(<HTModal visible onRequestClose={onRequestClose} />);
+    const { rerender } = renderWithProviders(
+      <HTModal visible onRequestClose={onRequestClose} aria-label="Sheet" />,
+    );
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onRequestClose).toHaveBeenCalledTimes(1);
-    rerender(<HTModal visible />);
+    rerender(<HTModal visible aria-label="Sheet" />);
     expect(() => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())).not.toThrow();
   });
 });

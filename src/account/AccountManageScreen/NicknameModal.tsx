@@ -77,7 +77,13 @@ export function NicknameModal({
   const lift = Math.max(0, keyboardHeight - getBottomSafeAreaHeight());
 
   return (
-    <HTModal visible={visible} position="flex-end" onDismiss={onClose} onRequestClose={onClose}>
+    <HTModal
+      visible={visible}
+      position="flex-end"
+      onDismiss={onClose}
+      onRequestClose={onClose}
+      aria-labelledby="nickname.title"
+    >
       <View
         style={[
           styles.sheet,
@@ -97,7 +103,7 @@ export function NicknameModal({
           >
             <Image source={images.account.icon_close} style={styles.iconImage} />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} id="nickname.title">
             {texts.昵称}
           </Text>
           <Pressable

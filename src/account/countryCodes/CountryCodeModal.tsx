@@ -46,6 +46,7 @@ export function CountryCodeModal({
       bgCanPress={false}
       onRequestClose={onClose}
       backgroudColor="rgba(0, 0, 0, 0.6)"
+      aria-labelledby="countryPicker.title"
     >
       <Pressable
         style={styles.backdrop}
@@ -56,7 +57,9 @@ export function CountryCodeModal({
       />
       <View style={styles.sheet} testID="countryPicker.sheet">
         <View style={styles.header}>
-          <Text style={styles.title}>{texts['选择地区']}</Text>
+          <Text style={styles.title} id="countryPicker.title">
+            {texts['选择地区']}
+          </Text>
           <View style={styles.headerSpace} />
         </View>
         <YKSectionListView<CountryRow>

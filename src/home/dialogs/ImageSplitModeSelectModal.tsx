@@ -30,9 +30,16 @@ export function ImageSplitModeSelectModal({
   ];
 
   return (
-    <HTModal visible={visible} onDismiss={onClose} onRequestClose={onClose}>
+    <HTModal
+      visible={visible}
+      onDismiss={onClose}
+      onRequestClose={onClose}
+      aria-labelledby="splitMode.title"
+    >
       <View style={styles.box} testID="splitMode.dialog">
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.title} id="splitMode.title">
+          {texts.title}
+        </Text>
         <Text style={styles.subtitle}>{texts.subtitle}</Text>
         {rows.map((row) => (
           <Pressable

@@ -65,9 +65,12 @@ export function PaperSelectModal({
       bgCanPress={false}
       onRequestClose={noop}
       backgroudColor="rgba(0, 0, 0, 0.6)"
+      aria-labelledby="paper.title"
     >
       <View style={styles.box} testID="paper.dialog">
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.title} id="paper.title">
+          {texts.title}
+        </Text>
         <Text style={styles.content}>{texts.content}</Text>
         {data.map((paper) => (
           <View key={paper.letterType} style={styles.option}>

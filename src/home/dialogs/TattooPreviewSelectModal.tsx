@@ -30,14 +30,19 @@ export function TattooPreviewSelectModal({
   ];
 
   return (
-    <HTModal visible={visible} onDismiss={onClose} onRequestClose={onClose}>
+    <HTModal
+      visible={visible}
+      onDismiss={onClose}
+      onRequestClose={onClose}
+      aria-labelledby="previewMode.title"
+    >
       <View style={styles.box} testID="previewMode.dialog">
         <Image
           source={images.home.icon_model_preview}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
-        <Text style={styles.heading} numberOfLines={2}>
+        <Text style={styles.heading} numberOfLines={2} id="previewMode.title">
           {texts.txt_model_title}
         </Text>
         {rows.map((row, index) => (

@@ -13,10 +13,18 @@ interface UnitSelectModalProps {
 /** The sheet that picks the length unit: "mm", "in", and Cancel. */
 export function UnitSelectModal({ visible, onClose, onCheck }: UnitSelectModalProps) {
   const texts = useLang('unit');
+  // The sheet has no title of its own; it is named after the Me tab's row that opens it.
+  const mineTexts = useLang('mine');
   const [styles] = useStyles();
   const bottom = useSafeAreaBottom();
   return (
-    <HTModal visible={visible} position="flex-end" onDismiss={onClose} onRequestClose={onClose}>
+    <HTModal
+      visible={visible}
+      position="flex-end"
+      onDismiss={onClose}
+      onRequestClose={onClose}
+      aria-label={mineTexts.uni_change}
+    >
       <View style={[styles.sheet, { paddingBottom: bottom }]} testID="unit.sheet">
         {UNITS.map((label, index) => (
           <Pressable
