@@ -17,6 +17,7 @@ import {
   type UserCropAnswer,
 } from './SimulatedHost';
 import { openAvatarCropSample, USER_CROP_ANSWERS } from './userCropAnswers';
+import { printerTypeForBleName } from '../src/home/printerModels';
 
 interface PanelOptions {
   system: Dialect;
@@ -126,7 +127,11 @@ export function mountControlPanel(host: SimulatedHost, options: PanelOptions): v
     el('h3', {}, 'Bound device'),
     bound,
     button('Bind', 'host.bound.set', () =>
-      host.setBoundDevice({ deviceName: bound.value, deviceModel: bound.value }),
+      // The model is the one the printer's name belongs to, as the host's search reports it.
+      host.setBoundDevice({
+        deviceName: bound.value,
+        deviceModel: printerTypeForBleName(bound.value),
+      }),
     ),
     button('Unbind', 'host.bound.clear', () => host.setBoundDevice(null)),
     el('h3', {}, 'Auto-connect state'),
