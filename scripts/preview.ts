@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { startApiServer } from './lib/apiServer';
 import { appEnvFor } from './lib/appEnv';
+import { previewOrigins } from './lib/previewOrigins';
 import { previewHost, previewPort } from './lib/settings';
 import { serveStatic } from './lib/staticServer';
 import { waitForUrl } from './lib/waitFor';
@@ -37,7 +38,11 @@ async function main() {
     );
   }
   const server = await serveStatic(DIST, port, host);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const listening = (server.address() as AddressInfo).port;
+  // The server refuses pages of other origins; the app is opened at these, known only now when
+  // the port is a free one.
+  api.allowOrigins(previewOrigins(listening, host === '0.0.0.0'));
+  const url = `http://127.0.0.1:${listening}`;
   await waitForUrl(`${url}/`, 10_000, (body) => body.includes('id="root"'));
   console.log(`API server at ${api.url}`);
   console.log(`Preview ready at ${url}`);

@@ -2,6 +2,7 @@
 // closed terminal does: nothing it started may outlive it or keep a port.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -53,6 +54,22 @@ function answers(host: string, port: number): Promise<boolean> {
       socket.destroy();
       resolve(false);
     });
+  });
+}
+
+/** The CORS header and body code the server answers a page of `origin` with. */
+function askAs(url: URL, origin: string): Promise<{ allowed?: string; code: number }> {
+  return new Promise((resolve, reject) => {
+    get(url.toString(), { headers: { origin } }, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () =>
+        resolve({
+          allowed: response.headers['access-control-allow-origin'],
+          code: JSON.parse(body).code,
+        }),
+      );
+    }).on('error', reject);
   });
 }
 
@@ -122,6 +139,13 @@ describeOnLinux('npm start', () => {
 
     started = descendantsOf(child.pid!);
     expect(started.length).toBeGreaterThan(0);
+    // The script has told the server the page's origin; a page of another is refused.
+    const outbox = new URL('/dev/outbox?to=a%40example.com', api);
+    for (const name of ['127.0.0.1', 'localhost']) {
+      const origin = `http://${name}:${previewPort}`;
+      expect(await askAs(outbox, origin)).toEqual({ allowed: origin, code: 200 });
+    }
+    expect(await askAs(outbox, `http://127.0.0.1:${previewPort + 1}`)).toEqual({ code: 403 });
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
 

@@ -6,6 +6,7 @@ import { lookup } from 'node:dns/promises';
 import { startApiServer, type RunningApi } from './lib/apiServer';
 import { appEnvFor } from './lib/appEnv';
 import { freePort } from './lib/freePort';
+import { previewOrigins } from './lib/previewOrigins';
 import { endGroup, killGroupNow, spawnGroup } from './lib/processGroup';
 import { previewHost, previewPort } from './lib/settings';
 import { waitForUrl } from './lib/waitFor';
@@ -29,6 +30,8 @@ async function main() {
   api = await startApiServer();
   // Expo reads --port 0 as its default port, so a free one is chosen here.
   const port = previewPort() || (await freePort(bindHost));
+  // The server refuses pages of other origins; the app is opened at these.
+  api.allowOrigins(previewOrigins(port, host === 'lan'));
   // Metro listens where "localhost" resolves; the ready line names that address, as the preview
   // does, where it is the usual 127.0.0.1.
   const local = await lookup('localhost');

@@ -120,7 +120,8 @@ describe('messages', () => {
 });
 
 describe('browsers', () => {
-  it('answer the preflight of a token call from another origin', async () => {
+  it('answer the preflight of a token call from the app on another origin', async () => {
+    server.allowOrigins(['http://127.0.0.1:8081']);
     const answer = await fetch(`${server.url}/api/user/info`, {
       method: 'OPTIONS',
       headers: {
@@ -130,7 +131,7 @@ describe('browsers', () => {
       },
     });
     expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(answer.headers.get('access-control-allow-headers')).toMatch(/accessToken/);
   });
 });

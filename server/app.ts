@@ -23,6 +23,7 @@ import { ApiError, Code, fail, sendError, type CodeValue } from './envelope';
 import { createFaults } from './faults';
 import { createLibrary, type SeedData } from './library';
 import { message, type MessageKey } from './messages';
+import { browserGuard, createOriginPolicy } from './origins';
 import { createOutbox } from './outbox';
 import { createRecorder } from './recorder';
 import { captchaRoutes } from './routes/captcha';
@@ -119,7 +120,6 @@ function answerClientError(error: ConnectionError, socket: Socket) {
       'HTTP/1.1 200 OK',
       'Content-Type: application/json; charset=utf-8',
       `Content-Length: ${Buffer.byteLength(body)}`,
-      'Access-Control-Allow-Origin: *',
       'X-Content-Type-Options: nosniff',
       'Connection: close',
       '',
@@ -175,6 +175,7 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     library: createLibrary(db),
     uploads: createUploadStore(settings.dataDir),
     recorder: settings.devMode && settings.recordRequests ? createRecorder() : undefined,
+    origins: createOriginPolicy(settings.allowedOrigins),
     feedbackLimit: createClientLimit(settings.feedbackMax, settings.feedbackWindowS * 1000),
   };
   ctx.library.load(seed);
@@ -225,8 +226,9 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     ctx.recorder?.start(request);
     // Every answer is the type it says, so no browser reads a JSON answer as a page or script.
     reply.header('x-content-type-options', 'nosniff');
-    // Tokens travel in headers, never cookies, so any origin (the web preview) may call.
-    reply.header('access-control-allow-origin', '*');
+  });
+  app.addHook('onRequest', browserGuard(ctx));
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)

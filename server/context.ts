@@ -3,6 +3,7 @@ import type { CodeStore } from './codes';
 import type { Db } from './db';
 import type { DraftStore } from './drafts';
 import type { Library, SeedData } from './library';
+import type { OriginPolicy } from './origins';
 import type { Outbox } from './outbox';
 import type { Recorder } from './recorder';
 import type { ServerSettings } from './settings';
@@ -31,6 +32,8 @@ export interface ServerContext {
   library: Library;
   uploads: UploadStore;
   recorder: Recorder | undefined;
+  /** Browser origins allowed to call; the scripts add the preview's at run time. */
+  origins: OriginPolicy;
   /** Feedback entries per client (remote address). */
   feedbackLimit: ClientLimit;
 }

@@ -25,6 +25,11 @@ export interface RunningServer {
   settings: ResolvedSettings;
   /** Empties the database and the uploads and loads the seed again (what POST /dev/reset does). */
   reset(): void;
+  /**
+   * Lets browser pages of these origins call the server from now on, e.g. a preview whose port is
+   * known only once it listens. Throws on a text that is not an http(s) origin.
+   */
+  allowOrigins(origins: readonly string[]): void;
   app: FastifyInstance;
   db: Db;
   ctx: ServerContext;
@@ -62,6 +67,7 @@ export async function startServer(
     url: settings.publicUrl,
     settings,
     reset: built.reset,
+    allowOrigins: built.ctx.origins.allow,
     app: built.app,
     db: built.ctx.db,
     ctx: built.ctx,

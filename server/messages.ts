@@ -71,6 +71,8 @@ const texts = {
     'Too much feedback from this device, please try again in {minutes} min',
     '反馈过于频繁，请 {minutes} 分钟后再试',
   ],
+  foreignOrigin: ['This web page may not call the server', '此网页无权访问服务器'],
+  foreignHost: ['The server does not answer to this host name', '服务器不响应此主机名'],
   serverError: ['Server error, please try again later', '服务器错误，请稍后再试'],
 } as const satisfies Record<string, readonly [string, string]>;
 

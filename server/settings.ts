@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { originOf } from './origins';
+
 /** Everything the server can be configured with; `loadSettings` reads it from the environment. */
 export interface ServerSettings {
   port: number;
@@ -13,6 +15,11 @@ export interface ServerSettings {
   devMode: boolean;
   /** Base of every absolute address the server hands out; defaults to http://<host>:<port>. */
   publicUrl: string | undefined;
+  /**
+   * Browser origins of the app ("http://127.0.0.1:8081") besides the server's own; the scripts
+   * add the preview's once it listens. Pages of any other origin are refused.
+   */
+  allowedOrigins: string[];
   /** The clock of every expiry and window; tests pass a fake one. */
   now: () => number;
   /** Console output (ready line, dev outbox); tests turn it off. */
@@ -63,6 +70,7 @@ export function defaultSettings(): ServerSettings {
     tokenTtlS: 604_800,
     devMode: true,
     publicUrl: undefined,
+    allowedOrigins: [],
     now: Date.now,
     log: true,
     recordRequests: false,
@@ -78,7 +86,10 @@ export function defaultSettings(): ServerSettings {
   };
 }
 
-/** Reads API_PORT, API_HOST, DATA_DIR, SIGN_SECRET, TOKEN_TTL_S, SERVER_MODE and PUBLIC_URL. */
+/**
+ * Reads API_PORT, API_HOST, DATA_DIR, SIGN_SECRET, TOKEN_TTL_S, SERVER_MODE, PUBLIC_URL and
+ * ALLOWED_ORIGINS (comma separated).
+ */
 export function loadSettings(env: Env = process.env): ServerSettings {
   const base = defaultSettings();
   const dataDir = env.DATA_DIR?.trim() ? path.resolve(env.DATA_DIR.trim()) : base.dataDir;
@@ -91,6 +102,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     tokenTtlS: intFrom(env, 'TOKEN_TTL_S', base.tokenTtlS, 1, 10 * 365 * 86_400),
     devMode: textFrom(env, 'SERVER_MODE', 'development') !== 'production',
     publicUrl: env.PUBLIC_URL?.trim() || undefined,
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }
 
@@ -103,6 +118,13 @@ export function checkSettings(settings: ServerSettings): void {
     const url = new URL(settings.publicUrl);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       throw new Error('PUBLIC_URL must be an http(s) address');
+    }
+  }
+  for (const origin of settings.allowedOrigins) {
+    if (!originOf(origin)) {
+      throw new Error(
+        `ALLOWED_ORIGINS takes http(s) origins such as http://127.0.0.1:8081, got "${origin}"`,
+      );
     }
   }
   if (!settings.devMode && settings.recordRequests) {

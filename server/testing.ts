@@ -26,6 +26,8 @@ export interface TestServer {
   clearReceived(): void;
   /** Empties the database and the uploads and loads the seed again. */
   reset(): void;
+  /** Lets browser pages of these origins call, as the scripts do for the preview. */
+  allowOrigins(origins: readonly string[]): void;
   settings: ResolvedSettings;
   db: Db;
 }
@@ -82,6 +84,7 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
       return newest.code;
     },
     reset: running.reset,
+    allowOrigins: running.allowOrigins,
     async close() {
       await running.close();
       if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
