@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { simulatedHost } from '../../test/host';
@@ -50,8 +50,12 @@ const told = () =>
     .calls.filter((call) => call.op === 'updateStatueBar')
     .map((call) => call.args[0]);
 
-// The drafts tab reads storage and its list before it settles.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// What each tab shows once its first loads are in (no server answers in these tests).
+const TAB_SETTLED: Record<string, string> = {
+  'tab.library': 'library.categories.failed',
+  'tab.drafts': 'drafts.empty',
+  'tab.mine': 'mine.screen',
+};
 
 describe('tab bar', () => {
   it('tells the host the status-bar content of each newly focused tab, once per change', async () => {
@@ -62,7 +66,7 @@ describe('tab bar', () => {
     simulatedHost().clearCalls();
     for (const tab of ['tab.library', 'tab.drafts', 'tab.mine']) {
       await act(async () => fireEvent.press(screen.getByTestId(tab)));
-      await settle();
+      await screen.findByTestId(TAB_SETTLED[tab]);
     }
     expect(told().filter((value) => value !== undefined)).toEqual([false, false, true]);
   });
@@ -92,16 +96,17 @@ describe('tab bar', () => {
     await returningUser();
     await renderApp();
     await act(async () => fireEvent.press(screen.getByTestId('tab.drafts')));
-    await settle();
+    await screen.findByTestId(TAB_SETTLED['tab.drafts']);
     expect(pressBack()).toBe(true);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     await act(async () => navigationRef.navigate(RouteName.Feedback));
     act(() => {
       pressBack();
     });
-    await settle();
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.DraftsHistoryList),
+    );
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.DraftsHistoryList);
   });
 
   it('on a fresh install shows consent over the start page and starts the host only after consent', async () => {
