@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ZhHans } from '../../src/i18n/tables/ZhHans';
+import { keepWordsWhole } from '../../src/utils/lineBreaks';
 import { apiUrl, Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { LoginPage } from '../pages/LoginPage';
@@ -58,7 +59,7 @@ describe('signing in with an e-mail code', () => {
     const login = new LoginPage(app.page);
     await app.openAsReturningUser('/LoginScreen');
     await login.screen().waitFor();
-    await app.page.getByText(ZhHans.login['验证码登陆']).first().waitFor();
+    await app.page.getByText(keepWordsWhole(ZhHans.login['验证码登陆'])).first().waitFor();
     await app.page.screenshot({ path: path.join(ARTIFACTS, 'login-zh.png') });
   });
 });

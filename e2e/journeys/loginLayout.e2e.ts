@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { languageList } from '../../src/i18n/languages';
 import { tablesByCode } from '../../src/i18n/tables';
-import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
+import { expectNoLayoutFaults, expectWholeWords, waitForStillLayout } from '../lib/layout';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { LoginPage } from '../pages/LoginPage';
@@ -50,6 +50,13 @@ describe('sign-in screens fit in every language', () => {
             path: path.join(SHOTS, `${screen.name}-${language}-${width}.png`),
           });
           await expectNoLayoutFaults(app.page, `${screen.name} in ${language} at ${width}`);
+          // A headline must not break inside a word, as CJK lines may anywhere.
+          await expectWholeWords(
+            app.page,
+            `${screen.name} in ${language} at ${width}`,
+            '[data-testid="login.title"]',
+            language,
+          );
         }
         assert.deepEqual(session.errors, []);
       });

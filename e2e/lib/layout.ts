@@ -286,3 +286,95 @@ export async function waitForStillLayout(page: Page, frames = 6): Promise<void> 
     }
   }, frames);
 }
+
+/** A text whose lines break inside a word. */
+export interface MidWordBreak {
+  where: string;
+  /** The lines as drawn, without the invisible joiners and break marks. */
+  lines: string[];
+  /** The word each faulty break falls inside. */
+  words: string[];
+}
+
+/**
+ * Every text inside the elements `selector` matches whose drawn lines break inside a word. A
+ * line may start only where a word of the language starts (`Intl.Segmenter`, the dictionary the
+ * browser's own line breaker for Thai or Japanese rests on), so a line count alone would pass a
+ * title that breaks in the wrong place.
+ */
+export async function findMidWordBreaks(
+  page: Page,
+  selector: string,
+  locale: string,
+): Promise<MidWordBreak[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(
+    ({ selector, locale }) => {
+      const faults: { where: string; lines: string[]; words: string[] }[] = [];
+      const range = document.createRange();
+      const invisible = /^\p{Cf}$/u;
+      for (const el of Array.from(document.querySelectorAll(selector))) {
+        // Each drawn character with its place in the text as read (no joiners or marks).
+        let read = '';
+        const drawn: { at: number; top: number; height: number }[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          let offset = 0;
+          for (const char of text) {
+            if (!invisible.test(char)) {
+              range.setStart(node, offset);
+              range.setEnd(node, offset + char.length);
+              const rect = range.getClientRects()[0];
+              if (rect && rect.width > 0 && /\S/.test(char)) {
+                drawn.push({ at: read.length, top: rect.top, height: rect.height });
+              }
+              read += char;
+            }
+            offset += char.length;
+          }
+        }
+        const starts = new Set(
+          Array.from(new Intl.Segmenter(locale, { granularity: 'word' }).segment(read)).map(
+            (segment) => segment.index,
+          ),
+        );
+        const lineStarts = drawn
+          .filter((char, i) => i > 0 && char.top > drawn[i - 1].top + drawn[i - 1].height / 2)
+          .map((char) => char.at);
+        const wrong = lineStarts.filter((at) => !starts.has(at));
+        if (wrong.length === 0) continue;
+        const cuts = [0, ...lineStarts, read.length];
+        const words = Array.from(new Intl.Segmenter(locale, { granularity: 'word' }).segment(read))
+          .filter((segment) =>
+            wrong.some((at) => at > segment.index && at < segment.index + segment.segment.length),
+          )
+          .map((segment) => segment.segment);
+        const owner = el.closest('[data-testid]');
+        faults.push({
+          where: owner ? owner.getAttribute('data-testid')! : el.tagName.toLowerCase(),
+          lines: cuts.slice(1).map((end, i) => read.slice(cuts[i], end).trim()),
+          words,
+        });
+      }
+      return faults;
+    },
+    { selector, locale },
+  );
+}
+
+/** Fails with one line per text whose lines break inside a word. */
+export async function expectWholeWords(
+  page: Page,
+  label: string,
+  selector: string,
+  locale: string,
+): Promise<void> {
+  const faults = await findMidWordBreaks(page, selector, locale);
+  if (faults.length === 0) return;
+  const lines = faults.map(
+    (f) =>
+      `  ${f.where} breaks inside ${f.words.map((w) => `"${w}"`).join(', ')}: ${f.lines.map((l) => `"${l}"`).join(' / ')}`,
+  );
+  throw new Error(`${label}: ${faults.length} text(s) break inside a word\n${lines.join('\n')}`);
+}

@@ -15,7 +15,7 @@ import {
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
 import { MIN_TOUCH_TARGET, palette, touchSlop } from '../../ui/theme';
-import { getSize } from '../../utils';
+import { getSize, keepWordsWhole } from '../../utils';
 
 /** Empties a field; shown while the field has focus and holds text. */
 export function ClearButton({ shown, onClear }: { shown: boolean; onClear(): void }) {
@@ -49,7 +49,11 @@ export function LoginTitleHeader({
       <View style={styles.highlight} />
       <View style={styles.titleTexts}>
         {!!welcomeText && <Text style={styles.grey16}>{welcomeText}</Text>}
-        <Text style={styles.title}>{title}</Text>
+        {/* A headline reads badly broken inside a word, which CJK lines allow anywhere. Until
+            the texts are in there is no title to join. */}
+        <Text style={styles.title} testID="login.title">
+          {typeof title === 'string' ? keepWordsWhole(title) : title}
+        </Text>
         {!!subtitle && <Text style={styles.grey16}>{subtitle}</Text>}
       </View>
     </View>
