@@ -209,3 +209,52 @@ describe('the account screen and the nickname sheet fit', () => {
     });
   }
 });
+
+// Set through the server, which takes 30 characters; the sheet takes 10.
+const LONG_NAMES = {
+  'de-DE': 'Tätowierstudio Rose',
+  'ja-JP': 'タトゥースタジオ東京ローズ本店',
+} as const;
+
+describe('a nickname set longer elsewhere', () => {
+  for (const lang of ['de-DE', 'ja-JP'] as const) {
+    it(`opens at its count in ${lang}, and Backspace shortens it`, async () => {
+      const page = await session.newPage({ viewport: PHONES[0] });
+      const app = new AppPage(page);
+      const account = new AccountPage(app);
+      await app.open('/?frame=0');
+      await app.save('UserLang', lang);
+      const token = await signedIn(app, `long-${lang}`, '?frame=0');
+      const name = LONG_NAMES[lang];
+      const length = [...name].length;
+      const saved = await fetch(
+        `${apiUrl()}/api/user/updateNickname?nickname=${encodeURIComponent(name)}`,
+        { method: 'POST', headers: { accessToken: token } },
+      );
+      assert.equal(((await saved.json()) as { code?: unknown }).code, 200);
+      await app.open('/AccountManageScreen?frame=0');
+      await account.subtitle('nickname').getByText(name, { exact: true }).waitFor();
+
+      await account.openNickname();
+      assert.equal(await account.counter().textContent(), `${length}/10`);
+      for (const viewport of [...PHONES].reverse()) {
+        await page.setViewportSize(viewport);
+        await waitForStillLayout(page);
+        await page.screenshot({
+          path: path.join(SHOTS, `account-nickname-long-${lang}-${viewport.width}.png`),
+        });
+      }
+      await account.input().press('End');
+      await account.input().press('Backspace');
+      await account
+        .counter()
+        .getByText(`${length - 1}/10`)
+        .waitFor();
+      assert.equal(await account.input().inputValue(), [...name].slice(0, -1).join(''));
+      // Past the limit a keystroke that adds is still refused.
+      await account.input().press('x');
+      assert.equal(await account.counter().textContent(), `${length - 1}/10`);
+      assert.deepEqual(session.errors, []);
+    });
+  }
+});

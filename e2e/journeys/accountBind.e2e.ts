@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { tablesByCode } from '../../src/i18n/tables';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { Session } from '../lib/session';
+import { AccountPage } from '../pages/AccountPage';
 import { AppPage } from '../pages/AppPage';
 import { BindPage, type BindScreenName } from '../pages/BindPage';
 import { LoginPage } from '../pages/LoginPage';
@@ -32,7 +33,7 @@ async function signedIn(address: string) {
 }
 
 describe('binding a phone number and an e-mail address', () => {
-  it('binds a phone number with a code from the outbox; the dialling code never leaves', async () => {
+  it('binds a +86 phone number as typed, with a code from the outbox', async () => {
     const bind = await signedIn(`phone-${stamp()}@example.com`);
     const phone = `139${stamp().slice(-8)}`;
     await bind.open('AccountBindMobileScreen', { mode: 'bind' });
@@ -101,6 +102,58 @@ describe('binding a phone number and an e-mail address', () => {
     assert.equal(await bind.value().inputValue(), '');
     assert.deepEqual(session.errors, []);
   });
+});
+
+describe('binding a number of another region', () => {
+  for (const language of ['de-DE', 'ja-JP'] as const) {
+    it(`in ${language}: goes with its dialling code, and the account shows and proves it so`, async () => {
+      const app = new AppPage(await session.newPage({ viewport: { width: 390, height: 760 } }));
+      const login = new LoginPage(app.page);
+      const bind = new BindPage(app);
+      const account = new AccountPage(app);
+      const texts = tablesByCode[language].login;
+      await app.openAsReturningUser('/?frame=0');
+      await app.save('UserLang', language);
+      await app.open('/LoginScreen?frame=0');
+      await login.signIn(`region-${stamp()}@example.com`);
+      await login.screen().waitFor({ state: 'detached' });
+      const national = `151${stamp().slice(-8)}`;
+      const dialled = `+49${national}`;
+      const shoot = async (name: string) => {
+        for (const width of [320, 390]) {
+          await app.page.setViewportSize({ width, height: 760 });
+          await waitForStillLayout(app.page);
+          await app.page.screenshot({ path: `${SHOTS}/region-${name}-${language}-${width}.png` });
+          await expectNoLayoutFaults(app.page, `${name} in ${language} at ${width}`);
+        }
+      };
+
+      await bind.open('AccountBindMobileScreen', { mode: 'bind' }, false);
+      await bind.countryCode().click();
+      await bind.page.getByTestId('countryPicker.row.+49').click();
+      await bind.countryCode().getByText('+49', { exact: true }).waitFor();
+      await bind.value().fill(national);
+      await bind.enterCodeSentTo(dialled);
+      await shoot('bind');
+      await bind.submit().click();
+      await bind.screen().waitFor({ state: 'detached' });
+      assert.equal((await bind.userRecord()).phone, dialled);
+
+      await app.open('/AccountManageScreen?frame=0');
+      await account.subtitle('phone').getByText(dialled, { exact: true }).waitFor();
+      await shoot('account');
+      await account.row('phone').click();
+      await bind.title().getByText(texts['原绑定手机']).waitFor();
+      assert.equal(await bind.countryCode().innerText(), '+49');
+      assert.equal(await bind.value().inputValue(), national);
+      await shoot('validate');
+      // The proof goes to the number as it is bound, dialling code and all.
+      await bind.enterCodeSentTo(dialled);
+      await bind.submit().click();
+      await bind.title().getByText(texts['绑定新手机']).waitFor();
+      assert.deepEqual(session.errors, []);
+    });
+  }
 });
 
 const SCREENS: [string, BindScreenName, Record<string, string>][] = [
