@@ -169,22 +169,26 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
   const loadingFirst = !isLocal && empty && (pages.loading || retrying);
   const failedFirst = !isLocal && empty && !loadingFirst && pages.firstFailed;
 
+  const stateStyle = [styles.state, selectMode && styles.stateInSheet];
   const placeholder = loadingFirst ? (
-    <View style={styles.state} testID="library.loading">
+    <View style={stateStyle} testID="library.loading">
       <ActivityIndicator color={theme.color.textLight} />
     </View>
   ) : failedFirst ? (
-    <View style={styles.state} testID="library.failed">
+    <View style={stateStyle} testID="library.failed">
       <Text style={styles.stateText}>{texts.txt_materials_load_failed}</Text>
       <RetryButton label={retryTexts.txt_retry} onPress={retry} testID="library.retry" />
     </View>
   ) : isLocal && local.damaged ? (
-    <View style={styles.state} testID="library.damaged">
+    <View style={stateStyle} testID="library.damaged">
       <Text style={styles.stateText}>{texts.txt_materials_damaged}</Text>
     </View>
   ) : (
-    <View style={styles.state} testID="library.empty">
-      <Image source={images.library.empty_material} style={styles.emptyPicture} />
+    <View style={stateStyle} testID="library.empty">
+      <Image
+        source={images.library.empty_material}
+        style={selectMode ? styles.emptyPictureInSheet : styles.emptyPicture}
+      />
       <Text style={styles.emptyTitle}>{texts.txt_empty}</Text>
       <Text style={styles.stateText}>{texts.txt_prompt}</Text>
     </View>
@@ -350,6 +354,10 @@ const useStyles = makeStyles((theme) => ({
   // Under the strip, so the local designs below stay in reach.
   stripFailed: { alignItems: 'center', paddingHorizontal: getSize(30), paddingBottom: getSize(12) },
   emptyPicture: { width: getSize(160), height: getSize(130) },
+  // In select mode the library is a sheet of 2/5 of the window under its strip: the full-page
+  // spacing and picture would push a state's texts out of it on a small phone.
+  stateInSheet: { paddingTop: getSize(16) },
+  emptyPictureInSheet: { width: getSize(80), height: getSize(65) },
   emptyTitle: {
     marginTop: getSize(14),
     fontSize: 15,
