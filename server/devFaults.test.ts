@@ -13,6 +13,7 @@ beforeEach(() => server.reset());
 
 const VERSION = '/api/versionV2/getLatestVersion?platform=android';
 const PAGE = `${PREVIEW_BASE}/index.html`;
+const SCRIPT = `${PREVIEW_BASE}/index.js`;
 const setFault = (query: string) => post(server, `/dev/faults?${query}`);
 
 /** What a plain request answers: its status and body text, or the network failure. */
@@ -35,6 +36,9 @@ describe('the dev faults', () => {
     ['error', VERSION, 500, /"code":500/],
     ['error', PAGE, 500, /"code":500/],
     ['html', VERSION, 200, new RegExp(FAULT_PAGE)],
+    ['preview3d-script', SCRIPT, 500, /"code":500/],
+    ['preview3d-script', PAGE, 200, /<script src="index\.js">/],
+    ['preview3d-script', VERSION, 200, /"code":"200"/],
   ])('answers %s on %s', async (mode, path, status, body) => {
     await setFault(`mode=${mode}`);
     const answer = await attempt(path);

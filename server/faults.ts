@@ -2,12 +2,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { Code } from './envelope';
 import { message } from './messages';
+import { PREVIEW_BASE } from './preview3d/page';
 
-/** How the dev server misbehaves on purpose, so the app's failure states can be walked. */
-export const FAULT_MODES = ['off', 'refuse', 'slow', 'error', 'html'] as const;
+/**
+ * How the dev server misbehaves on purpose, so the app's failure states can be walked. All but
+ * "preview3d-script" hit every request; that one fails only the 3D page's script, so the page
+ * itself loads and never starts.
+ */
+export const FAULT_MODES = ['off', 'refuse', 'slow', 'error', 'html', 'preview3d-script'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export const SLOW_DELAY_MS = 10_000;
+
+const PREVIEW_SCRIPT = `${PREVIEW_BASE}/index.js`;
 
 export const FAULT_PAGE =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
@@ -48,6 +55,12 @@ export function createFaults(): Faults {
         case 'slow':
           await new Promise((resolve) => setTimeout(resolve, delayMs));
           return;
+        case 'preview3d-script':
+          if (request.url.split('?')[0] !== PREVIEW_SCRIPT) return;
+          return reply
+            .code(500)
+            .type('application/json; charset=utf-8')
+            .send({ code: Code.SERVER_ERROR, msg: message('serverError', 'en') });
         case 'error':
           return reply
             .code(500)

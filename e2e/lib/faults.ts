@@ -23,7 +23,8 @@ import { apiUrl, type Session } from './session';
 
 const SHOTS = '/tmp/shots';
 
-export type FaultMode = 'refuse' | 'slow' | 'error' | 'html' | 'off';
+// "preview3d-script" fails only the 3D page's script (server/faults.ts).
+export type FaultMode = 'refuse' | 'slow' | 'error' | 'html' | 'preview3d-script' | 'off';
 
 /** The app's request timeout on the web (`src/api/httpService.ts`). */
 export const REQUEST_TIMEOUT_MS = 45_000;

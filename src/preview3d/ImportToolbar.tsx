@@ -6,6 +6,8 @@ import { makeStyles } from '../ui';
 import { getSize } from '../utils';
 
 interface ImportToolbarProps {
+  /** The page has drawn the body; until then nothing can be placed on it. */
+  pageReady: boolean;
   /** A picture is on its way to the page: the album waits. */
   loading: boolean;
   onImport: () => void;
@@ -40,7 +42,7 @@ function Pill({ icon, label, onPress, disabled = false, testID }: PillProps) {
 }
 
 /** The bottom bar while no tattoo is selected: the album and the tattoo library. */
-export function ImportToolbar({ loading, onImport, onLibrary }: ImportToolbarProps) {
+export function ImportToolbar({ pageReady, loading, onImport, onLibrary }: ImportToolbarProps) {
   const texts = useLang('modelPreview');
   const [styles] = useStyles();
   return (
@@ -49,13 +51,14 @@ export function ImportToolbar({ loading, onImport, onLibrary }: ImportToolbarPro
         icon={images.preview3d.tab_import}
         label={texts.txt_model_tab_input}
         onPress={onImport}
-        disabled={loading}
+        disabled={loading || !pageReady}
         testID="preview3d.import"
       />
       <Pill
         icon={images.preview3d.tab_library}
         label={texts.txt_model_tab_lib}
         onPress={onLibrary}
+        disabled={!pageReady}
         testID="preview3d.library"
       />
     </View>

@@ -22,6 +22,7 @@ import { fileSystem, PAGE_FUNCTION_NAMES } from '../platform';
 import { save } from '../storage';
 import { SINGLE_TAP_HOLD_MS } from '../ui';
 import { ThreeDModelPreviewWebViewScreen } from './ThreeDModelPreviewWebViewScreen';
+import { PAGE_READY_TIMEOUT_MS } from './usePageAttempt';
 
 type PageCall = { name: string; message: Record<string, unknown> };
 
@@ -81,6 +82,12 @@ const page = () => webViewMock.lastInstance();
 const post = (message: unknown) =>
   page().postPageMessage(typeof message === 'string' ? message : JSON.stringify(message));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** The page has loaded and reports that it has drawn the body. */
+async function pageReady() {
+  await page().finishLoad();
+  await post({ type: 'MODEL_LOADED' });
+}
 
 /** Waits out the hold a tap puts on its control, so the next press is a new tap. */
 const nextTap = () => act(() => jest.advanceTimersByTime(SINGLE_TAP_HOLD_MS));
@@ -172,9 +179,37 @@ describe('the page', () => {
     },
   );
 
+  it('says so when it loads but never reports that it has drawn the body, and a retry brings it', async () => {
+    jest.useFakeTimers();
+    await renderPreview();
+    const first = page();
+    await first.finishLoad();
+    act(() => jest.advanceTimersByTime(PAGE_READY_TIMEOUT_MS));
+    expect(screen.getByTestId('preview3d.failed')).toHaveTextContent(
+      EnUS.login['服务器连接失败'] + EnUS.draft.txt_retry,
+    );
+    expect(screen.getByTestId('preview3d.import')).toBeDisabled();
+    press('preview3d.failed.retry');
+    expect(page()).not.toBe(first);
+    await pageReady();
+    act(() => jest.advanceTimersByTime(PAGE_READY_TIMEOUT_MS));
+    expect(screen.queryByTestId('preview3d.failed')).toBeNull();
+    expect(screen.getByTestId('preview3d.import')).toBeEnabled();
+  });
+
+  it('stays when it reports that it has drawn the body before its load has ended', async () => {
+    jest.useFakeTimers();
+    await renderPreview();
+    await post({ type: 'MODEL_LOADED' });
+    await page().finishLoad();
+    act(() => jest.advanceTimersByTime(PAGE_READY_TIMEOUT_MS));
+    expect(screen.queryByTestId('preview3d.failed')).toBeNull();
+    expect(screen.getByTestId('preview3d.library')).toBeEnabled();
+  });
+
   it('writes a console line for the three messages whose function is missing, and only those', async () => {
     await renderPreview();
-    await page().finishLoad();
+    await pageReady();
     await pick([{ uri: SAMPLE_PNGS.rose }]);
     await selectTattoo();
     jest.useFakeTimers();
@@ -201,7 +236,7 @@ describe('the page', () => {
 describe('album import', () => {
   it('asks the host picker for up to nine pictures, camera allowed', async () => {
     await renderPreview();
-    await page().finishLoad();
+    await pageReady();
     await pick([{ uri: SAMPLE_PNGS.rose }]);
     expect(simulatedHost().calls.filter((call) => call.op === 'showImagePicker')).toEqual([
       {
@@ -222,7 +257,7 @@ describe('album import', () => {
     ['nothing', [], []],
   ])('picking %s sends the readable ones in one message', async (_case, uris, sent) => {
     await renderPreview();
-    await page().finishLoad();
+    await pageReady();
     await pick(uris.map((uri) => ({ uri })));
     expect(messagesOf('ADD_TATTOO_IMAGES').map((message) => message.images)).toEqual(sent);
   });
@@ -235,7 +270,7 @@ describe('album import', () => {
     simulatedHost().system = os;
     const reads = jest.spyOn(fileSystem, 'readAsBase64');
     await renderPreview();
-    await page().finishLoad();
+    await pageReady();
     await pick([{ uri: SAMPLE_PNGS.anchor }]);
     expect(reads.mock.calls).toEqual([[expect.stringMatching(new RegExp(`^${readAt}`))]]);
     expect(messagesOf('ADD_TATTOO_IMAGES')).toEqual([
@@ -246,7 +281,7 @@ describe('album import', () => {
   it('ends quietly when the picker fails, and the album can be opened again', async () => {
     jest.useFakeTimers();
     await renderPreview();
-    await page().finishLoad();
+    await pageReady();
     simulatedHost().setPickerFailure(true);
     press('preview3d.import');
     // The picker answers (it fails) and the tap's hold runs out.
@@ -256,12 +291,14 @@ describe('album import', () => {
     expect(messagesOf('ADD_TATTOO_IMAGES')).toEqual([]);
   });
 
-  it('sends a pick made while the page loads once it has loaded, and again on every reload', async () => {
+  it('waits with the album and the library until the page has drawn the body, and sends the last pick again on every reload', async () => {
     await renderPreview();
-    await pick([{ uri: SAMPLE_PNGS.rose }, { uri: SAMPLE_PNGS.wave }]);
-    expect(messagesOf('ADD_TATTOO_IMAGES')).toEqual([]);
     await page().finishLoad();
-    await waitFor(() => expect(messagesOf('ADD_TATTOO_IMAGES')).toHaveLength(1));
+    expect(screen.getByTestId('preview3d.import')).toBeDisabled();
+    expect(screen.getByTestId('preview3d.library')).toBeDisabled();
+    await post({ type: 'MODEL_LOADED' });
+    await pick([{ uri: SAMPLE_PNGS.rose }, { uri: SAMPLE_PNGS.wave }]);
+    expect(messagesOf('ADD_TATTOO_IMAGES')).toHaveLength(1);
     await page().finishLoad();
     await waitFor(() =>
       expect(messagesOf('ADD_TATTOO_IMAGES')).toEqual([
@@ -274,6 +311,7 @@ describe('album import', () => {
   it.each(doubleTaps)('opens the picker once on a double tap (%s)', async (_how, tapTwice) => {
     jest.useFakeTimers();
     await renderPreview();
+    await pageReady();
     tapTwice(() => press('preview3d.import'));
     await act(async () => jest.advanceTimersByTime(SINGLE_TAP_HOLD_MS));
     expect(simulatedHost().calls.filter((call) => call.op === 'showImagePicker')).toHaveLength(1);
@@ -512,7 +550,7 @@ describe('the library overlay', () => {
 
   async function openLibrary() {
     await renderPreview();
-    await page().finishLoad();
+    await pageReady();
     press('preview3d.library');
     expect(screen.getByTestId('preview3d.libraryOverlay')).toBeOnTheScreen();
   }
@@ -583,7 +621,7 @@ describe('after the screen closed', () => {
   it('answers from the picker, the file reads, a download and the page do nothing', async () => {
     const view = await renderPreview();
     const instance = page();
-    await instance.finishLoad();
+    await pageReady();
     await selectTattoo();
     press('preview3d.edit.crop');
     simulatedHost().setPickerResponse([{ uri: SAMPLE_PNGS.rose }]);

@@ -17,6 +17,7 @@ import { sendToPage, type ScreenMessage } from './pageCalls';
 import { parsePageMessage, type PageMessage } from './pageMessages';
 import { ResizePanel } from './ResizePanel';
 import { RotatePanel } from './RotatePanel';
+import { usePageAttempt } from './usePageAttempt';
 
 const BAR_HEIGHT = 70;
 // Fixed Chinese texts, the same in every language.
@@ -54,12 +55,11 @@ export function ThreeDModelPreviewWebViewScreen() {
   const transfers = useRef(0);
 
   const [loading, setLoading] = useState(false);
-  // Each retry of a page that could not be fetched mounts a new view, which asks afresh.
-  const [pageAttempt, setPageAttempt] = useState(0);
-  const [pageFailed, setPageFailed] = useState(false);
+  // Each retry of a page that failed mounts a new view, which asks afresh.
+  const pageAttempt = usePageAttempt();
   const retryPage = () => {
-    setPageFailed(false);
-    setPageAttempt((n) => n + 1);
+    pageLoadedOnce.current = false;
+    pageAttempt.retry();
   };
   const [libraryOpen, setLibraryOpen] = useState(false);
   const [selected, setSelected] = useState(false);
@@ -112,10 +112,12 @@ export function ThreeDModelPreviewWebViewScreen() {
   };
 
   // Every finished load, reloads included, gets the last pick again.
+  const { loaded: attemptLoaded } = pageAttempt;
   const pageLoaded = useCallback(() => {
     pageLoadedOnce.current = true;
+    attemptLoaded();
     if (open.current && pending.current.length > 0) void sendImagesToWebView(pending.current);
-  }, [sendImagesToWebView]);
+  }, [sendImagesToWebView, attemptLoaded]);
 
   const handleSelectedMaterial = (material: MaterialRecord) =>
     singleTap('libraryPick', async () => {
@@ -140,6 +142,7 @@ export function ThreeDModelPreviewWebViewScreen() {
     switch (message.type) {
       case 'MODEL_LOADED':
         setLoading(false);
+        pageAttempt.reportedReady();
         return;
       case 'TATTOO_SELECTED':
         setSelected(true);
@@ -225,17 +228,17 @@ export function ThreeDModelPreviewWebViewScreen() {
 
   return (
     <View style={styles.screen} testID="preview3d.screen">
-      {pageFailed ? (
+      {pageAttempt.failed ? (
         <LoadFailed onRetry={retryPage} testID="preview3d.failed" />
       ) : (
         <AppWebView
-          key={pageAttempt}
+          key={pageAttempt.attempt}
           ref={page}
           uri={preview3dPageUrl()}
           pinned
           onMessage={onPageMessage}
           onLoadEnd={pageLoaded}
-          onLoadFailed={() => setPageFailed(true)}
+          onLoadFailed={pageAttempt.couldNotLoad}
           style={styles.page}
           testID="preview3d.webview"
         />
@@ -259,6 +262,7 @@ export function ThreeDModelPreviewWebViewScreen() {
           </View>
         ) : (
           <ImportToolbar
+            pageReady={pageAttempt.ready}
             loading={loading}
             onImport={() => singleTap('import', importFromAlbum)}
             onLibrary={() => singleTap('library', () => setLibraryOpen(true))}
