@@ -338,6 +338,7 @@ describe('taps', () => {
     const value = kind === 'email' ? NEW_EMAIL : PHONE;
     fireEvent.changeText(text('bind.value'), value);
     await getCodeFor(kind === 'email' ? '/api/common/sendEmailCaptcha' : '/api/common/sendCaptcha');
+    await toastShown('Verification code sent');
     expect(text('bind.getCode')).toHaveTextContent('60s');
     fireEvent.changeText(text('bind.value'), '  ');
     expect(text('bind.getCode')).toHaveTextContent('Get the Code');

@@ -105,16 +105,22 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['a wrong code', '000000'],
-    ['a code never sent', '123456'],
-  ])('refuses %s with the server message and stores nothing', async (_case, code) => {
+    ['a wrong code', '000000', 'Incorrect verification code'],
+    [
+      'a code never sent',
+      '123456',
+      'Verification code expired or not requested, please get a new one',
+    ],
+  ])('refuses %s with the server message and stores nothing', async (_case, code, said) => {
     renderWithProviders(<LoginScreen />);
     fireEvent.changeText(screen.getByTestId('login.email'), 'artist@example.com');
     if (code === '000000') await typeAddressAndGetCode('artist@example.com');
     fireEvent.changeText(screen.getByTestId('login.code'), code);
     fireEvent.press(screen.getByTestId('login.agree'));
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-    await waitFor(() => expect(receivedOn(server, '/api/login/emailCaptchaLogin')).toHaveLength(1));
+    // The refusal's own message is the outcome; until it shows, nothing else has happened yet.
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(receivedOn(server, '/api/login/emailCaptchaLogin')).toHaveLength(1);
     expect(useLoginStore.getState().isLogin).toBe(false);
     expect(await load(LocalStorageKeys.LOGININFO)).toBeUndefined();
     expect(screen.getByTestId('login.code').props.value).toBe(code);
