@@ -5,7 +5,9 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import type { PickedImage } from '../../src/bridge';
+import { PAGE_READY_TIMEOUT_MS } from '../../src/preview3d/usePageAttempt';
 import { collectConsoleErrors } from '../lib/consoleErrors';
+import { setFaults } from '../lib/faults';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { LibraryLocalPage } from '../pages/LibraryLocalPage';
@@ -174,6 +176,85 @@ describe('the 3D preview', () => {
     assert.ok(brightness > 0 && contrast < 0, `${brightness} ${contrast}`);
     await preview.waitForState((s) => s.brightness === brightness && s.contrast === contrast);
     await shot(preview, 'android-adjust');
+  });
+
+  it('draws each slider at its value, and Tab and the keys reach and move them', async () => {
+    const { preview } = await withSelectedDecal();
+    await preview.edit('adjust').click();
+    await preview.panel('adjust').waitFor();
+    const brightness = preview.adjust('brightness');
+    const contrast = preview.adjust('contrast');
+    // Both levels start at 0, the middle of −50 to 50.
+    await preview.waitForThumbAt(brightness, 0.5);
+    await preview.waitForThumbAt(contrast, 0.5);
+    assert.deepEqual(
+      await brightness.evaluate((slider) =>
+        ['role', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) =>
+          slider.getAttribute(name),
+        ),
+      ),
+      ['slider', '-50', '50', '0'],
+    );
+    await shot(preview, 'android-adjust-start');
+
+    // From the panel's collapse button Tab goes on to the two sliders, in their order.
+    await preview.panelClose().focus();
+    await preview.page.keyboard.press('Tab');
+    assert.equal(await preview.focusedTestId(), 'preview3d.adjust.brightness');
+    for (let press = 0; press < 5; press += 1) await preview.page.keyboard.press('ArrowRight');
+    await preview.waitForState((s) => s.brightness === 5 && s.contrast === 0);
+    assert.equal(await brightness.getAttribute('aria-valuenow'), '5');
+    assert.equal(await preview.adjustValue('brightness').textContent(), '5');
+    await preview.waitForThumbAt(brightness, 0.55);
+    await preview.page.keyboard.press('Tab');
+    assert.equal(await preview.focusedTestId(), 'preview3d.adjust.contrast');
+    await preview.page.keyboard.press('Home');
+    await preview.waitForState((s) => s.contrast === -50 && s.brightness === 5);
+    await preview.waitForThumbAt(contrast, 0);
+
+    // A tap on the track brings the thumb under it.
+    await preview.clickSlider(contrast, 0.75);
+    const tapped = await preview.waitForState((s) => s.contrast! > 0);
+    assert.equal(await preview.adjustValue('contrast').textContent(), String(tapped.contrast));
+    await preview.waitForThumbAt(contrast, (tapped.contrast! + 50) / 100);
+
+    await preview.edit('size').click();
+    await preview.panel('resize').waitFor();
+    const size = preview.resize('slider');
+    await preview.waitForThumbAt(size, 0.9 / 1.9);
+    await size.focus();
+    await preview.page.keyboard.press('ArrowRight');
+    await preview.waitForState((s) => s.scale === 1.1);
+    await preview.waitForThumbAt(size, 1 / 1.9);
+  });
+
+  it("says so when the page's script does not load, with both imports off, and a retry brings the body", async () => {
+    const page = await session.newPage();
+    consoleErrors = collectConsoleErrors(page);
+    await page.addInitScript('window.__name = window.__name || ((fn) => fn)');
+    const app = new AppPage(page);
+    const preview = new Preview3dPage(app);
+    await setFaults('preview3d-script');
+    try {
+      await app.openAsReturningUser('/ThreeDModelPreviewWebViewScreen');
+      await preview.screen().waitFor();
+      // No body has been drawn, so there is nothing to place a picture on.
+      assert.equal(await preview.importButton().getAttribute('aria-disabled'), 'true');
+      assert.equal(await preview.libraryButton().getAttribute('aria-disabled'), 'true');
+      await preview.failed().waitFor({ timeout: PAGE_READY_TIMEOUT_MS + 30_000 });
+      await preview.retry().waitFor();
+      assert.equal(await preview.importButton().getAttribute('aria-disabled'), 'true');
+      await shot(preview, 'android-script-failed');
+    } finally {
+      await setFaults('off');
+    }
+    // The browser says why it did not run the script it was given: that is the fault made here.
+    const refused = /^Refused to execute script from '[^']*\/index\.js'/;
+    consoleErrors.splice(0, Infinity, ...consoleErrors.filter((line) => !refused.test(line)));
+    await preview.retry().click();
+    await preview.waitForModel();
+    await preview.pick([picked('rose')]);
+    await preview.waitForDecals(1);
   });
 
   it("crops through the host with the page's picture and keeps the decal's uuid", async () => {

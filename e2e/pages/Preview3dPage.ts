@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import type { PreviewState } from '../../server/preview3d/controller';
 import { PREVIEW_BASE } from '../../server/preview3d/page';
@@ -207,6 +207,48 @@ export class Preview3dPage {
     if (!box) throw new Error('The slider is not on screen');
     const x = box.x + Math.min(box.width - 1, Math.max(1, box.width * share));
     await this.page.mouse.click(x, box.y + box.height / 2);
+  }
+
+  /**
+   * How far along its track a slider draws its thumb: 0 at the left end, 1 at the right. The
+   * slider lays out its filled track, the thumb and the rest of the track in a row.
+   */
+  async thumbShare(slider: Locator): Promise<number> {
+    return slider.evaluate((track) => {
+      const thumb = track.children[1].getBoundingClientRect();
+      const box = track.getBoundingClientRect();
+      return (thumb.left - box.left) / (box.width - thumb.width);
+    });
+  }
+
+  /** Waits until the slider's thumb is drawn at `share` of its track (to 2 %). */
+  async waitForThumbAt(slider: Locator, share: number): Promise<void> {
+    try {
+      await slider.evaluate(
+        (track, want) =>
+          new Promise<void>((resolve, reject) => {
+            const until = Date.now() + 5_000;
+            const look = () => {
+              const thumb = track.children[1].getBoundingClientRect();
+              const box = track.getBoundingClientRect();
+              const at = (thumb.left - box.left) / (box.width - thumb.width);
+              if (Math.abs(at - want) <= 0.02) resolve();
+              else if (Date.now() > until) reject(new Error(String(at)));
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        share,
+      );
+    } catch {
+      const at = await this.thumbShare(slider);
+      throw new Error(`The thumb is drawn at ${at.toFixed(3)} of its track, not at ${share}`);
+    }
+  }
+
+  /** The test ID of the element that has the keyboard focus, if it has one. */
+  focusedTestId(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
   }
 
   /** Drags the rotate handle to `offset` from the frame's centre and lets go. */
