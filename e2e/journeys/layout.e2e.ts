@@ -3,12 +3,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import { languageList } from '../../src/i18n/languages';
 import { tablesByCode } from '../../src/i18n/tables';
 import { expectNoLayoutFaults, waitForStillLayout, type LayoutCheckOptions } from '../lib/layout';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
+import { Preview3dPage } from '../pages/Preview3dPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts', 'layout');
 const session = new Session();
@@ -92,6 +96,83 @@ describe('the home screen and its dialogs fit in every language', () => {
         await home.workflow('bigImageCut').click();
         await page.getByTestId('splitMode.dialog').waitFor();
         await check('split-mode-dialog', { within: '[data-testid="splitMode.dialog"]' });
+
+        assert.deepEqual(faults, []);
+        assert.deepEqual(session.errors, []);
+      });
+    }
+  }
+});
+
+/** Saves a picture of the page as `screen` and notes each text that does not fit. */
+function layoutChecker(page: Page, lang: string, width: number, faults: string[]) {
+  return async (screen: string, options: LayoutCheckOptions = {}) => {
+    await waitForStillLayout(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, `${screen}-${lang}-${width}.png`) });
+    await expectNoLayoutFaults(page, screen, options).catch((error: Error) =>
+      faults.push(error.message),
+    );
+  };
+}
+
+describe('the 3D preview, its library overlay and its panels fit in every language', () => {
+  for (const { width, height } of PHONES) {
+    for (const lang of languageList) {
+      it(`${lang} at ${width} points`, async () => {
+        const page = await session.newPage({ viewport: { width, height } });
+        // tsx names the functions the page object sends to the page through a helper it lacks.
+        await page.addInitScript('window.__name = window.__name || ((fn) => fn)');
+        const app = new AppPage(page);
+        const preview = new Preview3dPage(app);
+        const faults: string[] = [];
+        const check = layoutChecker(page, lang, width, faults);
+
+        await app.open('/?frame=0');
+        await app.save('UserLang', lang);
+        await preview.open('?frame=0');
+        await preview.importButton().waitFor();
+        await check('preview3d-import');
+
+        // A first visit: no pictures of the user's own, so "Local" shows its empty state.
+        await preview.openLibrary();
+        await page.getByTestId('library.empty').waitFor();
+        // The server's categories, after "Local".
+        await page
+          .locator('[data-testid^="library.category."]:not([data-testid="library.category.-999"])')
+          .first()
+          .waitFor();
+        await waitForStillLayout(page);
+        // The strip scrolls sideways: a category past the window's edge is only not scrolled to
+        // yet (the library's own journeys check each one in view).
+        const pastTheEdge = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid^="library.category."]'))
+            .filter((node) => node.getBoundingClientRect().right > window.innerWidth)
+            .map((node) => `[data-testid="${node.getAttribute('data-testid')}"]`)
+            .join(', '),
+        );
+        await check('preview3d-library-empty', {
+          within: '[data-testid="preview3d.libraryOverlay"]',
+          ignore: pastTheEdge || undefined,
+        });
+        await page.getByTestId('library.confirm').click();
+        await preview.overlay().waitFor({ state: 'detached' });
+
+        await preview.pick([
+          { uri: SAMPLE_PNGS.rose, fileName: 'rose.png', width: 96, height: 96 },
+        ]);
+        await preview.waitForDecals(1);
+        await preview.clickDecal(0);
+        await preview.edit('crop').waitFor();
+        await check('preview3d-edit');
+        for (const [control, panel] of [
+          ['rotate', 'rotate'],
+          ['adjust', 'adjust'],
+          ['size', 'resize'],
+        ] as const) {
+          await preview.edit(control).click();
+          await preview.panel(panel).waitFor();
+          await check(`preview3d-panel-${panel}`);
+        }
 
         assert.deepEqual(faults, []);
         assert.deepEqual(session.errors, []);

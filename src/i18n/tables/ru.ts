@@ -180,7 +180,7 @@ export const ru: Translations = {
     txt_model_tab_lib: 'Эскизы',
     txt_model_tab_crop: 'Обрезка',
     txt_model_tab_roate: 'Поворот',
-    txt_model_tab_adjust: 'Коррекция',
+    txt_model_tab_adjust: 'Правка',
     txt_model_tab_size: 'Размер',
     txt_model_tab_delete: 'Удалить',
     txt_model_brightness: 'Яркость',
