@@ -553,6 +553,10 @@ describe('the library overlay', () => {
     await pageReady();
     press('preview3d.library');
     expect(screen.getByTestId('preview3d.libraryOverlay')).toBeOnTheScreen();
+    // The library's own first loads end inside the test: its server categories beside "Local".
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^library\.category\./).length).toBeGreaterThan(1),
+    );
   }
 
   /** The picture of the first design the server lists for the default printer. */
