@@ -138,6 +138,34 @@ describe('the designs of a category', () => {
     assert.deepEqual(session.errors, []);
   });
 
+  it('asks for page 2 when scrolled to the end once as the first tile shows on a busy page, and pages on with one scroll each', async () => {
+    const { app, library } = await libraryWith('K6');
+    const asked = recordPageRequests(app.page);
+    const pageAsked = (n: number) =>
+      app.page.waitForRequest((request) => {
+        const url = new URL(request.url());
+        return (
+          url.pathname === '/api/material/list' &&
+          url.searchParams.get('groupId') === String(FLASH) &&
+          url.searchParams.get('pageNumber') === String(n)
+        );
+      });
+    const second = pageAsked(2);
+    const scrolled = await library.scrollToEndAtFirstTile(1500);
+    await library.category(FLASH).click();
+    await scrolled();
+    await second;
+    // Page 2 drawn in full: the end of a page still being drawn is not the end.
+    await library.waitForTiles(40);
+    const third = pageAsked(3);
+    await library.scrollToEnd();
+    await third;
+    await library.waitForTiles(47);
+    await library.noMore().waitFor();
+    assert.deepEqual(pages(asked, FLASH), ['1', '2', '3']);
+    assert.deepEqual(session.errors, []);
+  });
+
   it('fetches the loaded pages again when pulled down, by wheel or drag, the indicator going after about a second', async () => {
     const { app, library } = await libraryWith('K6');
     await library.category(FLASH).click();

@@ -88,28 +88,47 @@ export class LibraryPage {
     await this.page.mouse.wheel(0, 4000);
   }
 
-  /**
-   * Scrolls to the end until the grid shows `n` tiles. A scroll that lands before the grid has
-   * measured its new rows asks for nothing, as on a phone, so it scrolls again.
-   */
+  /** Scrolls to the end once and waits until the grid shows `n` tiles. */
   async scrollUntilTiles(n: number): Promise<void> {
-    for (let attempt = 0; ; attempt += 1) {
-      await this.scrollToEnd();
-      try {
-        await this.page.waitForFunction(
-          (want) =>
-            Array.from(document.querySelectorAll('[data-testid^="library.item."]')).filter((node) =>
-              /^library\.item\.\d+$/.test(node.getAttribute('data-testid')!),
-            ).length === want,
-          n,
-          { timeout: 1500 },
-        );
-        return;
-      } catch (error) {
-        if (attempt >= 5) throw error;
-        await this.scrollToTop();
-      }
-    }
+    await this.scrollToEnd();
+    await this.waitForTiles(n);
+  }
+
+  /**
+   * Has the grid scrolled to its end once, the moment its first tile is drawn, while the rows of
+   * the page are still being laid out; then keeps the page busy for `busyMs` as a loaded phone
+   * is, in short tasks back to back that leave it no idle moment. Call before the tap that shows
+   * the tiles; the function it gives resolves once that scroll was made.
+   */
+  async scrollToEndAtFirstTile(busyMs = 0): Promise<() => Promise<void>> {
+    await this.page.evaluate((busyFor) => {
+      const scrolled = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="library.item.0"]')) return;
+          observer.disconnect();
+          const grid = document.querySelector<HTMLElement>('[data-testid="library.grid"]')!;
+          grid.scrollTop = grid.scrollHeight;
+          const until = performance.now() + busyFor;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const slice = performance.now() + 8;
+            while (performance.now() < slice) {
+              // Busy, as the phone is with other work.
+            }
+            if (performance.now() < until) channel.port2.postMessage(0);
+            else channel.port1.close();
+          };
+          channel.port2.postMessage(0);
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      (window as unknown as { scrolledAtFirstTile: Promise<void> }).scrolledAtFirstTile = scrolled;
+    }, busyMs);
+    return () =>
+      this.page.evaluate(
+        () => (window as unknown as { scrolledAtFirstTile: Promise<void> }).scrolledAtFirstTile,
+      );
   }
 
   async scrollToTop(): Promise<void> {

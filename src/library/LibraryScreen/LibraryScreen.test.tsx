@@ -20,6 +20,7 @@ import { configureLanguageRuntime, setLang } from '../../i18n';
 import { EnUS } from '../../i18n/tables/EnUS';
 import { fileSystem } from '../../platform';
 import { save } from '../../storage';
+import { getSize } from '../../utils';
 import { materialsService } from '../MaterialsService';
 import type { MaterialRecord } from '../materialTypes';
 import { LibraryScreen, type LibraryScreenProps } from './LibraryScreen';
@@ -181,9 +182,31 @@ const tracked = () => hostCalls('eventTrack').map(([key]) => key);
 /** The phone's pull-to-refresh control of the grid. */
 const pullControl = () => screen.UNSAFE_getByType(RefreshControl);
 
-/** The user scrolls the grid to its end. */
-async function scrollToEnd() {
-  fireEvent(screen.getByTestId('library.grid'), 'endReached');
+const VISIBLE = 600;
+// A row of tiles with the gap under it, and the padding above the grid and the gap under it.
+const ROW = getSize(109) + getSize(15);
+const PADDING = getSize(15) + getSize(130);
+
+/** The content height of the grid once the rows of its designs are drawn. */
+const drawnContent = () =>
+  Math.ceil(((screen.getByTestId('library.grid').props.data ?? []) as unknown[]).length / 2) * ROW +
+  PADDING;
+
+/**
+ * The user scrolls the grid to the end of `content` (by default all its rows), once. The event
+ * reaches the list the moment the tiles are drawn, before any layout of them was measured, as a
+ * quick scroll does.
+ */
+async function scrollToEnd(content = drawnContent()) {
+  fireEvent.scroll(screen.getByTestId('library.grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, content - VISIBLE) },
+      contentSize: { width: 375, height: content },
+      layoutMeasurement: { width: 375, height: VISIBLE },
+      zoomScale: 1,
+    },
+    timeStamp: Date.now(),
+  });
   await settle();
 }
 
@@ -341,6 +364,32 @@ describe('the library screen', () => {
       expect(shownIds()).toEqual(flash(1, 47));
       expect(screen.getByTestId('library.noMore')).toHaveTextContent(EnUS.list.no_more_data);
       // Three pages of 20 hold the 47: a fourth would only come back empty.
+      await scrollToEnd();
+      expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
+    });
+
+    it.each([
+      ['fits in the grid, which cannot be scrolled', 20 * ROW + PADDING, 2],
+      ['is taller than the grid', VISIBLE, 1],
+    ])('asks for the next page by itself only when the first %s', async (_case, height, n) => {
+      save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+      await renderLibrary();
+      await press('library.category.101');
+      const grid = screen.getByTestId('library.grid');
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+      fireEvent(grid, 'contentSizeChange', 375, drawnContent());
+      await settle();
+      expect(pageRequests()).toEqual(Array.from({ length: n }, (_, i) => pageUrl(i + 1)));
+    });
+
+    it('takes the end of a page whose rows are not drawn yet for no end', async () => {
+      save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+      await renderLibrary();
+      await press('library.category.101');
+      await scrollToEnd();
+      // Page 2 is in, its rows not laid out: the grid is still as long as page 1 made it.
+      await scrollToEnd(10 * ROW + PADDING);
+      expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2)]);
       await scrollToEnd();
       expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
     });
@@ -505,7 +554,7 @@ describe('the library screen', () => {
       ['the picked file cannot be read', 'unreadable', EnUS.appCommon.txt_upload_unreadable, 0],
       ['one of three cannot be read', 'someUnreadable', EnUS.appCommon.txt_upload_partly, 2],
     ])(
-      'when %s (panel answer "%s") says %j and shows the %s pictures kept',
+      'when %s (panel answer "%s"), says what happened and shows the pictures kept',
       async (_case, answer, message, kept) => {
         await renderLibrary();
         expect(applyPickerAnswer(simulatedHost(), answer)).toBe(true);
@@ -544,7 +593,7 @@ describe('the library screen', () => {
         0,
         () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('write failed')),
       ],
-    ])('when %s says %j and shows the %s pictures kept', async (_case, message, kept, fault) => {
+    ])('when %s, says so and shows the pictures kept', async (_case, message, kept, fault) => {
       await renderLibrary();
       simulatedHost().setPickerResponse(twoPictures);
       fault();

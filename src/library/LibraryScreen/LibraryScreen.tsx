@@ -19,9 +19,12 @@ import { categoryName, localCategory } from './categories';
 import { CategoryStrip } from './CategoryStrip';
 import { MaterialTile } from './MaterialTile';
 import { useCategoryPages } from './useCategoryPages';
+import { useLoadAtEnd } from './useLoadAtEnd';
 import { useLocalMaterials } from './useLocalMaterials';
 import { usePrinterCategories } from './usePrinterCategories';
 
+/** The grid asks for a page more within this share of its visible length from its end. */
+const END_THRESHOLD = 0.01;
 /** How long the pull-to-refresh indicator stays, whatever the answer. */
 export const REFRESH_INDICATOR_MS = 1000;
 
@@ -165,6 +168,14 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
         }
       : { width: getSize(165), height: getSize(109) };
 
+  // Every loaded row takes at least a tile's height once drawn. "Local" has no pages: its
+  // loadMore asks for nothing.
+  const pageAtEnd = useLoadAtEnd(
+    pages.loadMore,
+    END_THRESHOLD,
+    Math.ceil(items.length / columns) * tile.height,
+  );
+
   const empty = items.length === 0;
   const loadingFirst = !isLocal && empty && (pages.loading || retrying);
   const failedFirst = !isLocal && empty && !loadingFirst && pages.firstFailed;
@@ -261,8 +272,7 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
         contentContainerStyle={[styles.grid, empty && styles.gridEmpty]}
         ListEmptyComponent={placeholder}
         ListFooterComponent={empty ? null : (footer ?? <View style={styles.footerGap} />)}
-        onEndReachedThreshold={0.01}
-        onEndReached={isLocal ? undefined : pages.loadMore}
+        {...pageAtEnd}
         refreshing={refreshing}
         onRefresh={refresh}
         refreshingTestID="library.refreshing"
