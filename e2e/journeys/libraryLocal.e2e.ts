@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import type { PickedImage } from '../../src/bridge';
 import { tablesByCode } from '../../src/i18n/tables';
-import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
+import { keepWordsWhole } from '../../src/utils/lineBreaks';
+import { expectNoLayoutFaults, expectWholeWords, waitForStillLayout } from '../lib/layout';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
@@ -141,32 +142,108 @@ describe('local pictures in the library', () => {
     assert.deepEqual(session.errors, []);
   });
 
-  const NOTHING: [string, (library: LibraryLocalPage) => Promise<void>][] = [
-    ['a cancelled pick (nothing)', (library) => library.setPickerResponse(null)],
-    ['a cancelled pick (empty list)', (library) => library.setPickerResponse([])],
-    ['a failing picker', (library) => library.choosePickerAnswer('failing')],
+  const texts = tablesByCode['en-US'].appCommon;
+  const GONE: PickedImage = { ...ANCHOR, uri: 'file:///preview/tmp/gone/anchor.png' };
+  // What the user is told and which pictures show after each way a picking ends.
+  const OUTCOMES: [
+    string,
+    (library: LibraryLocalPage) => Promise<void>,
+    string | null,
+    string[],
+  ][] = [
+    ['a cancelled pick (nothing)', (library) => library.setPickerResponse(null), null, []],
+    ['a cancelled pick (empty list)', (library) => library.setPickerResponse([]), null, []],
+    [
+      'a failing picker (panel)',
+      (library) => library.choosePickerAnswer('failing'),
+      texts.txt_upload_picker_failed,
+      [],
+    ],
     [
       'a pick without an address',
       (library) => library.setPickerResponse([{ fileName: 'rose.png' } as unknown as PickedImage]),
+      texts.txt_upload_unreadable,
+      [],
+    ],
+    [
+      'an unreadable file (panel)',
+      (library) => library.choosePickerAnswer('unreadable'),
+      texts.txt_upload_unreadable,
+      [],
+    ],
+    [
+      'a batch whose middle picture cannot be read',
+      (library) => library.setPickerResponse([ROSE, GONE, ANCHOR]),
+      texts.txt_upload_partly,
+      [ROSE.uri, ANCHOR.uri],
+    ],
+    [
+      'a batch whose middle picture cannot be read (panel)',
+      (library) => library.choosePickerAnswer('someUnreadable'),
+      texts.txt_upload_partly,
+      [SAMPLE_PNGS.rose, SAMPLE_PNGS.anchor],
     ],
   ];
-  for (const [name, arrange] of NOTHING) {
-    it(`${name} shows nothing: no toast, no tile, no page error`, async () => {
+  for (const [name, arrange, message, kept] of OUTCOMES) {
+    it(`${name} says ${message ? `"${message}"` : 'nothing'} and shows the ${kept.length} pictures kept`, async () => {
       const { library } = await openLibrary();
       await library.empty().waitFor();
       await library.recordToasts();
       await arrange(library);
       await library.uploadOnce();
+      if (message) await library.toast(message).waitFor();
+      await library.waitForTiles(kept.length);
+      if (kept.length > 0) {
+        assert.deepEqual(
+          (await library.tilePictures()).map((tile) => tile.src),
+          kept,
+        );
+      }
 
-      // The next picking goes through, so the one before had ended; it left nothing behind.
+      // The next picking goes through, so the one before had ended; it left nothing else behind.
       await library.setPickerResponse([ROSE]);
       await library.uploadOnce();
-      await library.toast('Upload successful').waitFor();
-      await library.waitForTiles(1);
-      assert.deepEqual(await library.seenToasts(), ['Upload successful']);
+      await library.toast(texts.txt_upload_success).waitFor();
+      await library.waitForTiles(kept.length + 1);
+      assert.deepEqual(await library.seenToasts(), [
+        ...(message ? [message] : []),
+        texts.txt_upload_success,
+      ]);
       assert.deepEqual(session.errors, []);
     });
   }
+
+  it('says the browser’s storage is full, keeps nothing half-stored, and uploads once there is room', async () => {
+    const { app, library } = await openLibrary();
+    await library.empty().waitFor();
+    await library.fillPageStorage();
+    await library.setPickerResponse([ROSE, ANCHOR]);
+    await library.uploadOnce();
+    await library.toast(texts.txt_upload_storage_full).waitFor();
+    await library.waitForTiles(0);
+    assert.deepEqual(
+      await app.page.evaluate(() => window.nativeHost.callFunction('getCachedMaterials')),
+      [],
+    );
+
+    await library.emptyPageStorage();
+    await library.uploadOnce();
+    await library.toast(texts.txt_upload_success).waitFor();
+    await library.waitForTiles(2);
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('picks once on a double tap of Upload', async () => {
+    const { library } = await openLibrary();
+    await library.empty().waitFor();
+    await library.setPickerResponse([ROSE]);
+    const before = await library.pickerCalls();
+    await library.upload().dblclick();
+    await library.toast(texts.txt_upload_success).waitFor();
+    await library.waitForTiles(1);
+    assert.equal(await library.pickerCalls(), before + 1);
+    assert.deepEqual(session.errors, []);
+  });
 });
 
 const PHONES = [
@@ -226,6 +303,76 @@ describe('Local, empty and filled, fits on a small and a common phone', () => {
           .waitFor({ state: 'detached', timeout: 10_000 });
         await check('filled');
 
+        assert.deepEqual(faults, []);
+        assert.deepEqual(session.errors, []);
+      });
+    }
+  }
+});
+
+describe('what an upload says fits on a small and a common phone', () => {
+  const GONE: PickedImage = { ...ROSE, uri: 'file:///preview/tmp/gone/rose.png' };
+  type Key =
+    | 'txt_upload_picker_failed'
+    | 'txt_upload_unreadable'
+    | 'txt_upload_partly'
+    | 'txt_upload_storage_full'
+    | 'txt_upload_save_failed';
+  // In this order: the store is emptied after it was full, and list writes stay broken.
+  const MESSAGES: [Key, (library: LibraryLocalPage) => Promise<void>][] = [
+    ['txt_upload_picker_failed', (library) => library.failPicker()],
+    ['txt_upload_unreadable', (library) => library.setPickerResponse([GONE])],
+    ['txt_upload_partly', (library) => library.setPickerResponse([ROSE, GONE])],
+    [
+      'txt_upload_storage_full',
+      async (library) => {
+        await library.setPickerResponse([ANCHOR]);
+        await library.fillPageStorage();
+      },
+    ],
+    [
+      'txt_upload_save_failed',
+      async (library) => {
+        await library.emptyPageStorage();
+        await library.setPickerResponse([ANCHOR]);
+        await library.breakListWrites();
+      },
+    ],
+  ];
+  for (const lang of ['de-DE', 'ru-RU', 'ja-JP'] as const) {
+    for (const { width, height } of PHONES) {
+      it(`${lang} at ${width} points`, async () => {
+        const page = await session.newPage({ viewport: { width, height } });
+        await page.addInitScript('window.__name = window.__name || ((fn) => fn)');
+        const app = new AppPage(page);
+        const library = new LibraryLocalPage(app);
+        await app.open('/?frame=0');
+        await app.save('UserLang', lang);
+        await new HomePage(app).openAsReturningUser('?frame=0');
+        await library.open();
+        await library.empty().waitFor();
+        const faults: string[] = [];
+        for (const [key, arrange] of MESSAGES) {
+          // Shown with its Japanese letters joined, so that lines break between words only.
+          const text = keepWordsWhole(tablesByCode[lang].appCommon[key]);
+          await arrange(library);
+          await library.uploadOnce();
+          await library.toast(text).waitFor();
+          await waitForStillLayout(page);
+          await page.screenshot({
+            path: path.join(SHOTS, `library-upload-${key}-${lang}-${width}.png`),
+          });
+          const where = `${key} ${lang} ${width}`;
+          const within = '[data-testid="toast.message"]';
+          await expectNoLayoutFaults(page, where, { within }).catch((error: Error) =>
+            faults.push(error.message),
+          );
+          await expectWholeWords(page, where, within, lang).catch((error: Error) =>
+            faults.push(error.message),
+          );
+          // One message at a time, as the user reads them.
+          await library.toast(text).waitFor({ state: 'detached', timeout: 10_000 });
+        }
         assert.deepEqual(faults, []);
         assert.deepEqual(session.errors, []);
       });

@@ -43,6 +43,11 @@ export class LibraryLocalPage {
     return this.page.evaluate((answer) => window.nativeHost.setPickerResponse(answer), items);
   }
 
+  /** Makes the host's picker fail until a script sets an answer, as the panel's "failing". */
+  failPicker(): Promise<void> {
+    return this.page.evaluate(() => window.simulatedHost.setPickerFailure(true));
+  }
+
   /** Chooses one of the control panel's picker answers, e.g. "failing". */
   async choosePickerAnswer(id: string): Promise<void> {
     await this.page.getByTestId('host.picker.answer').selectOption(id);
@@ -74,6 +79,44 @@ export class LibraryLocalPage {
         if (attempt >= 4) throw error;
       }
     }
+  }
+
+  /**
+   * Fills the page's local storage, where the browser keeps the app's files and records, until
+   * it takes no more, as a phone whose storage is full.
+   */
+  fillPageStorage(): Promise<void> {
+    return this.page.evaluate(() => {
+      for (let size = 1 << 20, n = 0; size >= 16; size >>= 1) {
+        const filler = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`e2e.filler.${(n += 1)}`, filler);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+  }
+
+  /** Removes what `fillPageStorage` put in. */
+  emptyPageStorage(): Promise<void> {
+    return this.page.evaluate(() => {
+      const fillers = Object.keys(localStorage).filter((key) => key.startsWith('e2e.filler.'));
+      for (const key of fillers) localStorage.removeItem(key);
+    });
+  }
+
+  /** Makes every write of the local pictures' list fail, as a store that breaks would. */
+  breakListWrites(): Promise<void> {
+    return this.page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'Materials') throw new Error('The store could not write');
+        setItem.call(this, key, value);
+      };
+    });
   }
 
   /** Waits until the grid shows exactly `n` tiles. */

@@ -262,7 +262,10 @@ export class MaterialsService {
     const added: LocalMaterialRecord[] = [];
     let problem: UploadProblem | undefined;
     for (const item of answer) {
-      const step = await this.addPicked(item, folder);
+      // Whatever else fails (say, no random id to be had) is a picture that could not be kept.
+      const step = await this.addPicked(item, folder).catch(() => ({
+        problem: 'notSaved' as const,
+      }));
       if ('record' in step) added.push(step.record);
       else {
         problem = worse(problem, step.problem);

@@ -146,11 +146,12 @@ export const ja: JapaneseTranslations = {
     txt_materials_load_failed: '図案を読み込めませんでした。もう一度お試しください。',
     txt_materials_damaged:
       'マイ画像を読み込めませんでした。元のデータはそのまま保管され、新しい画像は別に保存されます。',
-    txt_upload_picker_failed: 'アルバムを開けませんでした。もう一度お試しください。',
-    txt_upload_unreadable: '画像を読み込めませんでした。何も追加されていません。',
-    txt_upload_partly: '一部の画像を追加できませんでした。ほかの画像は保存されました。',
-    txt_upload_storage_full: '空き容量が足りません。画像を削除してからもう一度お試しください。',
-    txt_upload_save_failed: '画像を保存できませんでした。もう一度お試しください。',
+    txt_upload_picker_failed: 'アルバムを\u200B開けませんでした。もう一度\u200Bお試しください。',
+    txt_upload_unreadable: '画像を\u200B読み込めませんでした。何も\u200B追加されていません。',
+    txt_upload_partly: '一部の画像を\u200B追加できませんでした。ほかの画像は\u200B保存されました。',
+    txt_upload_storage_full:
+      '空き容量が\u200B足りません。画像を削除してから\u200Bもう一度\u200Bお試しください。',
+    txt_upload_save_failed: '画像を\u200B保存できませんでした。もう一度\u200Bお試しください。',
   },
   draft: {
     txt_tab_title: '下書き',

@@ -12,7 +12,7 @@ import { getShowingLang, useLang, type Translations } from '../../i18n';
 // Not through the platform index: the list draws with screen metrics, which read that index.
 import { RefreshableList } from '../../platform/refreshableList';
 import { makeStyles, toast, useSingleTap } from '../../ui';
-import { getSize, getStatusBarHeight, isIPad } from '../../utils';
+import { getSize, getStatusBarHeight, isIPad, keepWordsWhole } from '../../utils';
 import { materialsService, type UploadProblem } from '../MaterialsService';
 import { LOCAL_GROUP_ID, type MaterialRecord } from '../materialTypes';
 import { categoryName, localCategory } from './categories';
@@ -128,7 +128,7 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
       callOptional(RouteModule, 'eventTrack', AnalyticsKeys.TattooLib_Theme_Upload, null);
       const { added, problem } = await materialsService.callUploadMaterial();
       // What went wrong is said wherever the user is now; what was kept shows either way.
-      if (problem) toast(uploadProblemText(texts, problem, added.length > 0));
+      if (problem) toast(keepWordsWhole(uploadProblemText(texts, problem, added.length > 0)));
       if (added.length === 0) return;
       // Stored either way; if the user has left "Local", it shows from storage on coming back.
       if (!mounted.current || selectedRef.current !== LOCAL_GROUP_ID) return;
