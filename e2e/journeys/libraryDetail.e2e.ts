@@ -227,16 +227,12 @@ describe('the detail screen opened at its address', () => {
 });
 
 describe('the manage screen', () => {
-  it('opened at its address after a reload shows no pictures and stays usable', async () => {
+  // Its pictures and callback live only in memory: after a reload there is nothing to manage.
+  it('opened at its address after a reload goes back to the library, without an error', async () => {
     const opened = await openApp();
     await opened.app.openAsReturningUser('/MaterialManageScreen?items=a&onDeleted=b');
-    await opened.manage.screen().waitFor();
-    assert.deepEqual(await opened.manage.ticked(), []);
-    // Delete is disabled with nothing chosen: the tap lands and does nothing.
-    await opened.manage.delete().click({ force: true });
-    assert.equal(await opened.manage.confirm().count(), 0);
-    await opened.manage.back().click();
-    await opened.manage.screen().waitFor({ state: 'detached' });
+    await opened.library.screen().waitFor();
+    assert.equal(await opened.manage.screen().count(), 0);
     assert.deepEqual(session.errors, []);
   });
 });
