@@ -39,10 +39,13 @@ async function returningUser() {
   save(LocalStorageKeys.COMPLETE_THE_INTRODUCTORY_GUIDE, true);
 }
 
+// The tab view ends its first show with a 32 ms timer of its own; it must fire inside act.
+const TAB_VIEW_SETTLE_MS = 40;
+
 async function renderApp() {
   render(<App />);
   await screen.findByTestId('tab.home');
-  await act(async () => {});
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_VIEW_SETTLE_MS)));
 }
 
 const told = () =>
