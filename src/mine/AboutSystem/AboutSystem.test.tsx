@@ -1,16 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useCallback } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
-import * as libraryApi from '../../api/libraryApi';
 import { setFaults, useServer } from '../../api/testSupport';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { appVersion } from '../../platform';
 import { palette } from '../../ui';
+import { trackVersionRequests } from '../trackVersionRequests';
 import { AboutSystem } from './AboutSystem';
 
 const Stack = createNativeStackNavigator<{ About: Record<string, unknown> }>();
@@ -102,22 +101,8 @@ describe('AboutSystem opened without the latest version', () => {
     server.db.prepare('UPDATE versions SET version = ?').run(version);
 
   beforeEach(() => {
-    asked = [];
     jest.spyOn(appVersion, 'installedVersion').mockReturnValue('1.0.0');
-    const realVersionApi = libraryApi.useVersionApi;
-    jest.spyOn(libraryApi, 'useVersionApi').mockImplementation(function useTrackedVersionApi() {
-      const versionApi = realVersionApi();
-      const { request } = versionApi;
-      const tracked = useCallback(
-        (...args: Parameters<typeof request>) => {
-          const answer = request(...args);
-          asked.push(answer);
-          return answer;
-        },
-        [request],
-      );
-      return { ...versionApi, request: tracked };
-    });
+    asked = trackVersionRequests();
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -2,13 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { useCallback } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices, VERSION_PATH } from '../../api';
-import * as libraryApi from '../../api/libraryApi';
 import { receivedOn, useServer } from '../../api/testSupport';
 import { API_HOSTS } from '../../config';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
@@ -18,6 +16,7 @@ import { appVersion } from '../../platform';
 import { load } from '../../storage';
 import { useAppStore, userInfoStore, useUnitStore } from '../../store';
 import { eventBus } from '../../utils';
+import { trackVersionRequests } from '../trackVersionRequests';
 import { MineScreen } from './MineScreen';
 
 const Stack = createNativeStackNavigator();
@@ -45,21 +44,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   opened = [];
   navigation = undefined;
-  versionRequests = [];
-  const realVersionApi = libraryApi.useVersionApi;
-  jest.spyOn(libraryApi, 'useVersionApi').mockImplementation(function useTrackedVersionApi() {
-    const versionApi = realVersionApi();
-    const { request } = versionApi;
-    const tracked = useCallback(
-      (...args: Parameters<typeof request>) => {
-        const answer = request(...args);
-        versionRequests.push(answer);
-        return answer;
-      },
-      [request],
-    );
-    return { ...versionApi, request: tracked };
-  });
+  versionRequests = trackVersionRequests();
   server.reset();
   useServer(server);
   await configureLanguageRuntime();
