@@ -14,6 +14,15 @@ const hostBoundary = {
   ],
 };
 
+// src/app is the composition root, on top: nothing below imports it, or a screen would pull in
+// the whole app (and every import() group) and the layers would run in a circle.
+const rootBoundary = [
+  {
+    group: ['**/app', '**/app/*'],
+    message: 'Nothing imports the composition root (src/app); share it through src/navigation.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -22,8 +31,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', hostBoundary] },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { ...hostBoundary, patterns: rootBoundary }],
+    },
+  },
+  {
     files: ['src/bridge/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: rootBoundary }] },
+  },
+  {
+    // A test may mount the root's pieces beside the screen it tests.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', hostBoundary] },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '.ci/**', '*.config.js'],

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { getNavigation } from '../src/app/navigation';
+import { getNavigation } from '../src/navigation/navigation';
 import { installHost, type PickedImage } from '../src/bridge';
 import { load, save } from '../src/storage';
 import { createBackButton } from './backButton';

@@ -1,6 +1,6 @@
 // The avatar cropper answers the control panel offers, and the preview's way into the app's crop
 // screen, which no app screen opens.
-import { getNavigation } from '../src/app/navigation';
+import { getNavigation } from '../src/navigation/navigation';
 import { RouteName } from '../src/constants';
 import { writeWebFileFromDataAddress } from '../src/platform/webFileStore';
 import {

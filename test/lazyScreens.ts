@@ -1,5 +1,5 @@
 import * as lazyRoutes from '../src/app/lazyRoutes';
-import type { LazyScreen } from '../src/app/lazyScreen';
+import type { LazyScreen } from '../src/navigation/lazyScreen';
 
 const isLazyScreen = (value: unknown): value is LazyScreen<object> =>
   typeof value === 'function' &&

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
-import { ROOT_ROUTES } from '../../src/app/routes';
+import { ROOT_ROUTES } from '../../src/navigation/routes';
 import { tablesByCode } from '../../src/i18n/tables';
 import { auditApp, findingsTable, type A11yFinding } from '../lib/axe';
 import { waitForStillLayout } from '../lib/layout';

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
-import { ROOT_ROUTES } from '../../src/app/routes';
+import { ROOT_ROUTES } from '../../src/navigation/routes';
 import { tablesByCode } from '../../src/i18n/tables';
 import { collectConsoleErrors } from '../lib/consoleErrors';
 import { apiUrl, Session } from '../lib/session';

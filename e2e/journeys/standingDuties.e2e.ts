@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ROOT_ROUTES, TAB_ROUTES } from '../../src/app/routes';
+import { ROOT_ROUTES, TAB_ROUTES } from '../../src/navigation/routes';
 import { RouteName } from '../../src/constants';
 import { Session } from '../lib/session';
 import { AppPage, type HostCall } from '../pages/AppPage';

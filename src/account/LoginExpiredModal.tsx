@@ -2,7 +2,7 @@ import { useNavigationContainerRef } from '@react-navigation/native';
 import { Modal, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import type { LoginStackParamList } from '../app/routes';
+import type { LoginStackParamList } from '../navigation/routes';
 import { useLang } from '../i18n';
 import { useLoginStore } from '../store';
 import { makeStyles, palette } from '../ui/theme';

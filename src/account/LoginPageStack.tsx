@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { LoginStackParamList } from '../app/routes';
-import { LazyCommonWebViewScreen, LazyLoginScreen } from '../app/lazyRoutes';
-import { rootStackScreenOptions } from '../app/stackScreenOptions';
+import type { LoginStackParamList } from '../navigation/routes';
+import { LazyCommonWebViewScreen } from '../mine/LazyCommonWebViewScreen';
+import { LazyLoginScreen } from './login/LazyLoginScreen';
+import { rootStackScreenOptions } from '../navigation/stackScreenOptions';
 import { RouteName } from '../constants';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();

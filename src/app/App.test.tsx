@@ -5,7 +5,7 @@ import { loadLazyScreens } from '../../test/lazyScreens';
 import { RouteName } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { App } from './App';
-import { getCurrentRouteName, getNavigation, navigationRef } from './navigation';
+import { getCurrentRouteName, getNavigation, navigationRef } from '../navigation/navigation';
 import { LoginScreenContainer } from './LoginScreenContainer';
 
 async function renderApp() {

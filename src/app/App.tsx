@@ -5,12 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import { RouteModule } from '../bridge';
+import { RouteName } from '../constants';
 import { useLanguageReady } from '../i18n/useLanguageReady';
 import { launchScreen, navigationLinking } from '../platform';
+import { ROOT_ROUTES, TAB_ROUTES } from '../navigation/routes';
 import { useAppStore } from '../store';
 import { AlertDialog, GlobalLoading } from '../ui';
 import { AppDuties } from './AppDuties';
-import { focusedRouteName, navigationRef, setCurrentRouteName } from './navigation';
+import { focusedRouteName, navigationRef, setCurrentRouteName } from '../navigation/navigation';
 import { RootStackNavigator } from './rootStack';
 
 /**
@@ -23,7 +25,11 @@ export const rootFetchDefaults: SWRConfiguration = {
   onError: () => useAppStore.getState().setLoading(false),
 };
 
-const linking = navigationLinking.rootLinking();
+const linking = navigationLinking.rootLinking({
+  tabBar: RouteName.RootTabBar,
+  root: ROOT_ROUTES,
+  tabs: TAB_ROUTES,
+});
 
 /** The root of the app the host starts as "Kestrum". */
 export function App() {

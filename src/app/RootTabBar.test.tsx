@@ -9,7 +9,7 @@ import { load, save } from '../storage';
 import { useLoginStore, usePaperStore, useUnitStore } from '../store';
 import { eventBus } from '../utils/eventBus';
 import { App } from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 type BackListener = () => boolean | null | undefined;
 

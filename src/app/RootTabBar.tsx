@@ -29,11 +29,11 @@ import {
   LazyStartModal,
   preloadMineScreens,
 } from './lazyRoutes';
-import { getNavigation } from './navigation';
-import { TAB_ROUTES, type TabParamList } from './routes';
-import { tellStatusBar } from './statusBarMarkers';
+import { getNavigation } from '../navigation/navigation';
+import { TAB_ROUTES, type TabParamList } from '../navigation/routes';
+import { tellStatusBar } from '../navigation/statusBarMarkers';
 import { isLightContentTab, TAB_TEST_IDS } from './tabBarLayout';
-import { useDidShow } from './useDidShow';
+import { useDidShow } from '../navigation/useDidShow';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

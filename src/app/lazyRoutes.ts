@@ -1,14 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { RouteName } from '../constants';
-import type { LibraryScreenProps } from '../library/LibraryScreen/LibraryScreen';
 import type { FirstModalProps } from '../home/firstRun/FirstModal';
 import type { StartModalProps } from '../home/firstRun/StartModal';
-import { lazyLayer, lazyScreen } from './lazyScreen';
+import { LazyLoginScreen } from '../account/login/LazyLoginScreen';
+import { LazyLibraryScreen } from '../library/LibraryScreen/LazyLibraryScreen';
+import { LazyCommonWebViewScreen } from '../mine/LazyCommonWebViewScreen';
+import { lazyLayer, lazyScreen } from '../navigation/lazyScreen';
 
 // Screens the first screen does not need. Each group is one `import()`, so in the browser it is
 // one file fetched on first use; on phones the bundle holds them as before.
 type Props = object;
+
+// Screens other subsystems open too live beside their own code.
+export { LazyCommonWebViewScreen, LazyLibraryScreen, LazyLoginScreen };
 
 const account = () => import('../account/accountScreens');
 const help = () => import('../mine/helpScreens');
@@ -32,10 +37,6 @@ export const LazyAccountBindMobileScreen = lazyScreen<Props>(
 export const LazyAvatarResizeScreen = lazyScreen<Props>(
   () => account().then((m) => m.AvatarResizeScreen),
   { testID: RouteName.AvatarResize },
-);
-export const LazyLoginScreen = lazyScreen<Props>(
-  () => account().then((m) => m.LoginScreen as ComponentType<Props>),
-  { testID: RouteName.Login },
 );
 export const LazyMobileLoginScreen = lazyScreen<Props>(
   () => account().then((m) => m.MobileLoginScreen),
@@ -67,22 +68,10 @@ export const LazyLanguageSwitchScreen = lazyScreen<Props>(
   () => import('../i18n/LanguageSwitchScreen').then((m) => m.LanguageSwitchScreen),
   { testID: RouteName.LanguageSwitch },
 );
-// The in-app web page, opened from the Me tab, the first-start agreements and the login screens.
-export const LazyCommonWebViewScreen = lazyScreen<Props>(
-  () =>
-    import('../mine/CommonWebViewScreen').then(
-      (m) => m.CommonWebViewScreen as ComponentType<Props>,
-    ),
-  { testID: RouteName.CommonWebViewScreen },
-);
 
 // The tabs behind the first one: the home tab is drawn at start, these on their first visit.
 const library = () => import('../library/libraryChunk');
 
-export const LazyLibraryScreen = lazyScreen<LibraryScreenProps>(
-  () => library().then((m) => m.LibraryScreen),
-  { testID: RouteName.Library },
-);
 export const LazyManageScreen = lazyScreen<Props>(
   () => library().then((m) => m.ManageScreen as ComponentType<Props>),
   { testID: RouteName.MaterialManage },

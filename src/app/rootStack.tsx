@@ -22,8 +22,8 @@ import {
   LazyTutorialScreen,
 } from './lazyRoutes';
 import { RootTabBar } from './RootTabBar';
-import { ROOT_ROUTES, type RootStackParamList } from './routes';
-import { rootStackScreenOptions } from './stackScreenOptions';
+import { ROOT_ROUTES, type RootStackParamList } from '../navigation/routes';
+import { rootStackScreenOptions } from '../navigation/stackScreenOptions';
 
 type RootStack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 

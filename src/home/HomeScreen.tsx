@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { TabBarLightStatusBar } from '../app/statusBarMarkers';
+import { TabBarLightStatusBar } from '../navigation/statusBarMarkers';
 import { images } from '../assets/images';
 import { callOptional, RouteModule } from '../bridge';
 import { RouteName } from '../constants';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TabBarDarkStatusBar } from '../app/statusBarMarkers';
+import { TabBarDarkStatusBar } from '../navigation/statusBarMarkers';
 import { images } from '../assets/images';
 import { useAppStore } from '../store';
 import { Header, toast, useSingleTap } from '../ui';

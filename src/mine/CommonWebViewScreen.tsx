@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DarkStatusBar } from '../app/statusBarMarkers';
+import { DarkStatusBar } from '../navigation/statusBarMarkers';
 import { AppWebView, isIOS } from '../platform';
 import { Header, LoadFailed } from '../ui';
 import { getBottomSafeAreaHeight, getStatusBarHeight } from '../utils';

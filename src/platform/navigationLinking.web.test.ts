@@ -1,10 +1,14 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { ROOT_ROUTES } from '../app/routes';
+import { ROOT_ROUTES, TAB_ROUTES } from '../navigation/routes';
 import { RouteName } from '../constants';
 import { navigationLinking } from './navigationLinking.web';
 
-const linking = navigationLinking.rootLinking();
+const linking = navigationLinking.rootLinking({
+  tabBar: RouteName.RootTabBar,
+  root: ROOT_ROUTES,
+  tabs: TAB_ROUTES,
+});
 const addressOf = (state: object) =>
   linking.getPathFromState(state as never, linking.config as never);
 

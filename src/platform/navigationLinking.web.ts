@@ -1,23 +1,22 @@
 import {
   getPathFromState,
   type LinkingOptions,
+  type ParamListBase,
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { ROOT_ROUTES, TAB_ROUTES, type RootStackParamList } from '../app/routes';
-import { RouteName } from '../constants';
-import type { NavigationLinking } from './navigationLinkingTypes';
+import type { LinkedRoutes, NavigationLinking } from './navigationLinkingTypes';
 
 // Every root route (and every tab) is reachable at the path of its own name, e.g.
 // /LanguageSwitchScreen, with the tab bar kept underneath so back works.
-function config(): LinkingOptions<RootStackParamList>['config'] {
-  const tabs = Object.fromEntries(TAB_ROUTES.map((name) => [name, { path: name, exact: true }]));
-  const screens: PathConfigMap<RootStackParamList> = Object.fromEntries(
-    ROOT_ROUTES.map((name) =>
-      name === RouteName.RootTabBar ? [name, { path: name, screens: tabs }] : [name, name],
+function config(routes: LinkedRoutes): LinkingOptions<ParamListBase>['config'] {
+  const tabs = Object.fromEntries(routes.tabs.map((name) => [name, { path: name, exact: true }]));
+  const screens: PathConfigMap<ParamListBase> = Object.fromEntries(
+    routes.root.map((name) =>
+      name === routes.tabBar ? [name, { path: name, screens: tabs }] : [name, name],
     ),
   );
-  return { initialRouteName: RouteName.RootTabBar, screens };
+  return { initialRouteName: routes.tabBar, screens };
 }
 
 type NavigationStateLike = Parameters<typeof getPathFromState>[0];
@@ -59,9 +58,9 @@ function addressState(state: NavigationStateLike): NavigationStateLike {
 }
 
 export const navigationLinking = {
-  rootLinking: () => ({
+  rootLinking: (routes) => ({
     prefixes: [],
-    config: config(),
+    config: config(routes),
     getPathFromState: (state, options) => getPathFromState(addressState(state), options),
   }),
 } satisfies NavigationLinking;

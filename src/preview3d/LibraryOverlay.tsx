@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { LazyLibraryScreen } from '../app/lazyRoutes';
+import { LazyLibraryScreen } from '../library/LibraryScreen/LazyLibraryScreen';
 import type { MaterialRecord } from '../library/materialTypes';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';

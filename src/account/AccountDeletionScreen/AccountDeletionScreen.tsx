@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import * as api from '../../api';
-import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { RouteName } from '../../constants';
 import { useLang } from '../../i18n';
 import { staticPageParams } from '../../mine/staticPages';

@@ -4,7 +4,7 @@ import { Image, KeyboardAvoidingView, ScrollView, Text, View } from 'react-nativ
 
 import { isSuccess, messageOf } from '../../api/envelope';
 import type { HttpResult } from '../../api/httpService';
-import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
 import { isIOS } from '../../platform';

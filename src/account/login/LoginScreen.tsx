@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import * as accountApi from '../../api/accountApi';
 import { SendCaptchTypeEnum } from '../../api/captchaTypes';
 import { isSuccess, messageOf } from '../../api/envelope';
-import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { images } from '../../assets/images';
 import { LoginBridgeModule } from '../../bridge';
 import { RouteName } from '../../constants';

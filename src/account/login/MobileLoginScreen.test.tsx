@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders, simulatedHost } from '../../../test/render';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { RouteName } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
 import { useLoginStore } from '../../store';

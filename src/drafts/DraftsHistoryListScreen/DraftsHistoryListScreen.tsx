@@ -13,7 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useDidShow } from '../../app/useDidShow';
+import { useDidShow } from '../../navigation/useDidShow';
 import { images } from '../../assets/images';
 import { useHostEvent } from '../../bridge';
 import { currentPrinterType, type PrinterModel } from '../../home/printerModels';

@@ -4,7 +4,7 @@ import { Modal, Platform } from 'react-native';
 
 import { simulatedHost } from '../../../test/host';
 import type { SimulatedHost } from '../../../devhost/SimulatedHost';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { API_HOSTS } from '../../config';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { getNavigation } from '../../app/navigation';
+import { getNavigation } from '../../navigation/navigation';
 import { images } from '../../assets/images';
 import { RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';

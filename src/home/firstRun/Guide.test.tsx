@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { simulatedHost } from '../../../test/host';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { images } from '../../assets/images';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getNavigation } from '../../app/navigation';
+import { getNavigation } from '../../navigation/navigation';
 import { images } from '../../assets/images';
 import { useHostEvent } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';

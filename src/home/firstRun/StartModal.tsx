@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { images } from '../../assets/images';
 import { callOptional, RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';

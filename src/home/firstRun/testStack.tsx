@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../app/navigation';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import type { RootStackParamList } from '../../navigation/routes';
 import { RouteName } from '../../constants';
 import { TutorialScreen } from '../../mine/TutorialScreen/TutorialScreen';
 

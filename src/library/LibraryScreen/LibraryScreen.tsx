@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryRecord } from '../../api/libraryApi';
-import type { RootStackParamList } from '../../app/routes';
-import { useDidShow } from '../../app/useDidShow';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useDidShow } from '../../navigation/useDidShow';
 import { images } from '../../assets/images';
 import { callOptional, RouteModule } from '../../bridge';
 import { AnalyticsKeys, RouteName } from '../../constants';

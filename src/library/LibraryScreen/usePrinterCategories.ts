@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { getCaterogy, type CategoryRecord } from '../../api/libraryApi';
-import { useDidShow } from '../../app/useDidShow';
+import { useDidShow } from '../../navigation/useDidShow';
 import { useHostEvent } from '../../bridge';
 import {
   currentPrinterType,

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 
-import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { callOptional, RouteModule } from '../../bridge';
 import { AnalyticsKeys, RouteName } from '../../constants';
 import { useLang } from '../../i18n';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { LightStatusBar } from '../../app/statusBarMarkers';
+import { LightStatusBar } from '../../navigation/statusBarMarkers';
 import { callOptional, MaterialModule, RouteModule } from '../../bridge';
 import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';

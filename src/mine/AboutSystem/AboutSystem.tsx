@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { TabBarDarkStatusBar } from '../../app/statusBarMarkers';
+import { TabBarDarkStatusBar } from '../../navigation/statusBarMarkers';
 import { images } from '../../assets/images';
 import { RouteModule } from '../../bridge';
 import { useLang } from '../../i18n';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import * as api from '../../api';
-import { TabBarDarkStatusBar } from '../../app/statusBarMarkers';
+import { TabBarDarkStatusBar } from '../../navigation/statusBarMarkers';
 import { images } from '../../assets/images';
 import { getShowingLang, useLang } from '../../i18n';
 import { appVersion } from '../../platform';

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { TabBarDarkStatusBar } from '../../app/statusBarMarkers';
+import type { RootStackParamList } from '../../navigation/routes';
+import { TabBarDarkStatusBar } from '../../navigation/statusBarMarkers';
 import { RouteName } from '../../constants';
 import { useLang } from '../../i18n';
 import { Header, makeStyles } from '../../ui';

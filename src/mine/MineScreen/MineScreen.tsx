@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useDidShow } from '../../app/useDidShow';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useDidShow } from '../../navigation/useDidShow';
 import { images } from '../../assets/images';
 import { callOptional, ClearCacheModule, ConstantModule, RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';

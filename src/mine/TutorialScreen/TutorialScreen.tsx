@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { DarkStatusBar } from '../../app/statusBarMarkers';
+import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
 import { Header, makeStyles } from '../../ui';
