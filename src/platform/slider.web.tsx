@@ -12,10 +12,11 @@ const drawnValue = (value: number) => (value === 0 ? Number.MIN_VALUE : value);
 
 // What the browser build lacks for the keyboard: a tab stop, the value for assistive
 // technology and the keys, all passed through to the element that carries its role.
-function BrowserSlider({ label, value, onValueChange, ...props }: AppSliderProps) {
+function BrowserSlider(props: AppSliderProps) {
+  const { label, value, onValueChange, ...sliderProps } = props;
   const { minimumValue, maximumValue } = props;
   const onKeyDown = (event: KeyboardEvent) => {
-    const next = valueForKey(event.key, { label, value, onValueChange, ...props });
+    const next = valueForKey(event.key, props);
     if (next === undefined) return;
     // The arrows and Page keys would scroll the page as well.
     event.preventDefault();
@@ -30,7 +31,12 @@ function BrowserSlider({ label, value, onValueChange, ...props }: AppSliderProps
     onKeyDown,
   };
   return (
-    <Slider {...props} {...keyboard} value={drawnValue(value)} onValueChange={onValueChange} />
+    <Slider
+      {...sliderProps}
+      {...keyboard}
+      value={drawnValue(value)}
+      onValueChange={onValueChange}
+    />
   );
 }
 
