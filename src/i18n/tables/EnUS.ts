@@ -193,6 +193,21 @@ export const EnUS = {
     txt_delete_failed: 'Could not delete. The entries are back in the list.',
     txt_damaged:
       'The saved drafts could not be read. They are kept as they are, and new drafts are saved separately.',
+    txt_waiting_count: 'Waiting to upload: {n}',
+    txt_waiting_send: 'Upload now',
+    txt_waiting_sending: 'Uploading {n} of {total}…',
+    txt_waiting_badge: 'Waiting to upload',
+    txt_failed_badge: 'Not uploaded',
+    txt_failed_count: 'Not uploaded: {n}',
+    txt_refused: 'The server did not accept this draft.',
+    txt_move_offer:
+      'Drafts on this phone only: {n}. Move them to your account to keep them safe and open them on any phone.',
+    txt_move_start: 'Move to my account',
+    txt_move_later: 'Not now',
+    txt_move_progress: 'Moving to your account: {n} of {total}',
+    txt_move_paused:
+      'Moving paused: the server cannot be reached. Drafts not yet moved stay on this phone.',
+    txt_move_done: 'Your drafts are now in your account.',
   },
   modelPreview: {
     txt_model_ai: 'AI Preview',

@@ -178,6 +178,21 @@ export const de: Translations = {
     txt_delete_failed: 'Löschen fehlgeschlagen. Die Einträge sind wieder in der Liste.',
     txt_damaged:
       'Die gespeicherten Entwürfe konnten nicht gelesen werden. Sie bleiben unverändert erhalten; neue Entwürfe werden getrennt gespeichert.',
+    txt_waiting_count: 'Warten auf Hochladen: {n}',
+    txt_waiting_send: 'Jetzt hochladen',
+    txt_waiting_sending: 'Wird hochgeladen: {n} von {total}…',
+    txt_waiting_badge: 'Wartet auf Hochladen',
+    txt_failed_badge: 'Nicht hochgeladen',
+    txt_failed_count: 'Nicht hochgeladen: {n}',
+    txt_refused: 'Der Server hat diesen Entwurf nicht angenommen.',
+    txt_move_offer:
+      'Entwürfe nur auf diesem Handy: {n}. Verschieben Sie sie ins Konto, dann sind sie sicher und auf jedem Handy verfügbar.',
+    txt_move_start: 'In mein Konto',
+    txt_move_later: 'Nicht jetzt',
+    txt_move_progress: 'Wird ins Konto verschoben: {n} von {total}',
+    txt_move_paused:
+      'Verschieben pausiert: Server nicht erreichbar. Noch nicht verschobene Entwürfe bleiben auf diesem Handy.',
+    txt_move_done: 'Ihre Entwürfe sind jetzt in Ihrem Konto.',
   },
   modelPreview: {
     txt_model_ai: 'KI-Vorschau',

@@ -172,6 +172,21 @@ export const es: Translations = {
     txt_delete_failed: 'No se pudo eliminar. Los elementos han vuelto a la lista.',
     txt_damaged:
       'No se pudieron leer los borradores guardados. Se conservan tal como están y los nuevos borradores se guardan aparte.',
+    txt_waiting_count: 'Pendientes de subir: {n}',
+    txt_waiting_send: 'Subir ahora',
+    txt_waiting_sending: 'Subiendo {n} de {total}…',
+    txt_waiting_badge: 'Pendiente de subir',
+    txt_failed_badge: 'No subido',
+    txt_failed_count: 'No subidos: {n}',
+    txt_refused: 'El servidor no aceptó este borrador.',
+    txt_move_offer:
+      'Borradores solo en este teléfono: {n}. Muévelos a tu cuenta para tenerlos a salvo y abrirlos en cualquier teléfono.',
+    txt_move_start: 'Mover a mi cuenta',
+    txt_move_later: 'Ahora no',
+    txt_move_progress: 'Moviendo a tu cuenta: {n} de {total}',
+    txt_move_paused:
+      'Traslado en pausa: no se pudo conectar con el servidor. Los borradores aún no movidos siguen en este teléfono.',
+    txt_move_done: 'Tus borradores ya están en tu cuenta.',
   },
   modelPreview: {
     txt_model_ai: 'Vista previa IA',

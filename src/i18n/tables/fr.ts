@@ -171,6 +171,21 @@ export const fr: Translations = {
     txt_delete_failed: 'Échec de la suppression. Les éléments sont de retour dans la liste.',
     txt_damaged:
       'Impossible de lire les brouillons enregistrés. Ils sont conservés tels quels et les nouveaux brouillons sont enregistrés à part.',
+    txt_waiting_count: 'En attente d’importation\u00A0: {n}',
+    txt_waiting_send: 'Importer maintenant',
+    txt_waiting_sending: 'Importation {n} sur {total}…',
+    txt_waiting_badge: 'En attente d’importation',
+    txt_failed_badge: 'Non importé',
+    txt_failed_count: 'Non importés\u00A0: {n}',
+    txt_refused: 'Le serveur n’a pas accepté ce brouillon.',
+    txt_move_offer:
+      'Brouillons sur ce téléphone uniquement\u00A0: {n}. Déplacez-les dans votre compte pour les protéger et les ouvrir partout.',
+    txt_move_start: 'Vers mon compte',
+    txt_move_later: 'Pas maintenant',
+    txt_move_progress: 'Déplacement vers votre compte\u00A0: {n} sur {total}',
+    txt_move_paused:
+      'Déplacement en pause\u00A0: impossible de joindre le serveur. Les brouillons non déplacés restent sur ce téléphone.',
+    txt_move_done: 'Vos brouillons sont maintenant dans votre compte.',
   },
   modelPreview: {
     txt_model_ai: 'Aperçu IA',

@@ -172,6 +172,21 @@ export const it: Translations = {
     txt_delete_failed: 'Eliminazione non riuscita. Gli elementi sono di nuovo nell’elenco.',
     txt_damaged:
       'Impossibile leggere le bozze salvate. Restano conservate così come sono e le nuove bozze vengono salvate a parte.',
+    txt_waiting_count: 'In attesa di caricamento: {n}',
+    txt_waiting_send: 'Carica ora',
+    txt_waiting_sending: 'Caricamento {n} di {total}…',
+    txt_waiting_badge: 'In attesa di caricamento',
+    txt_failed_badge: 'Non caricata',
+    txt_failed_count: 'Non caricate: {n}',
+    txt_refused: 'Il server non ha accettato questa bozza.',
+    txt_move_offer:
+      'Bozze solo su questo telefono: {n}. Spostale nel tuo account per tenerle al sicuro e aprirle su qualsiasi telefono.',
+    txt_move_start: 'Sposta nell’account',
+    txt_move_later: 'Non ora',
+    txt_move_progress: 'Spostamento nell’account: {n} di {total}',
+    txt_move_paused:
+      'Spostamento in pausa: impossibile raggiungere il server. Le bozze non ancora spostate restano su questo telefono.',
+    txt_move_done: 'Ora le tue bozze sono nel tuo account.',
   },
   modelPreview: {
     txt_model_ai: 'Anteprima IA',

@@ -170,6 +170,21 @@ export const ja: JapaneseTranslations = {
     txt_delete_failed: '削除できませんでした。項目を元に戻しました。',
     txt_damaged:
       '保存済みの下書きを読み込めませんでした。元のデータはそのまま保管され、新しい下書きは別に保存されます。',
+    txt_waiting_count: 'アップロード待ち：{n}',
+    txt_waiting_send: '今すぐアップロード',
+    txt_waiting_sending: 'アップロード中：{n}/{total}…',
+    txt_waiting_badge: 'アップロード待ち',
+    txt_failed_badge: '未アップロード',
+    txt_failed_count: '未アップロード：{n}',
+    txt_refused: 'サーバーがこの下書きを受け付けませんでした。',
+    txt_move_offer:
+      'この端末だけにある下書き：{n}。アカウントに移すと、安全に保管され、どの端末でも開けます。',
+    txt_move_start: 'アカウントに移す',
+    txt_move_later: '今はしない',
+    txt_move_progress: 'アカウントに移動中：{n}/{total}',
+    txt_move_paused:
+      '移動を一時停止しました。サーバーに接続できません。まだ移していない下書きは、この端末に残ります。',
+    txt_move_done: '下書きをアカウントに移しました。',
   },
   modelPreview: {
     txt_model_ai: 'AIプレビュー',

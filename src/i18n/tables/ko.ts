@@ -169,6 +169,21 @@ export const ko: Translations = {
     txt_delete_failed: '삭제하지 못했습니다. 항목이 목록으로 돌아왔습니다.',
     txt_damaged:
       '저장된 초안을 읽을 수 없습니다. 기존 내용은 그대로 보관되며 새 초안은 따로 저장됩니다.',
+    txt_waiting_count: '업로드 대기 중: {n}',
+    txt_waiting_send: '지금 업로드',
+    txt_waiting_sending: '업로드 중: {n}/{total}…',
+    txt_waiting_badge: '업로드 대기 중',
+    txt_failed_badge: '업로드되지 않음',
+    txt_failed_count: '업로드되지 않음: {n}',
+    txt_refused: '서버에서 이 초안을 받아들이지 않았습니다.',
+    txt_move_offer:
+      '이 휴대폰에만 있는 초안: {n}개. 계정으로 옮기면 안전하게 보관되고 어느 휴대폰에서나 열 수 있습니다.',
+    txt_move_start: '내 계정으로 옮기기',
+    txt_move_later: '나중에',
+    txt_move_progress: '계정으로 옮기는 중: {n}/{total}',
+    txt_move_paused:
+      '옮기기 일시 중지: 서버에 연결할 수 없습니다. 아직 옮기지 않은 초안은 이 휴대폰에 남아 있습니다.',
+    txt_move_done: '초안을 계정으로 옮겼습니다.',
   },
   modelPreview: {
     txt_model_ai: 'AI 미리보기',

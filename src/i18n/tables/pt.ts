@@ -172,6 +172,21 @@ export const pt: Translations = {
     txt_delete_failed: 'Não foi possível eliminar. Os itens voltaram à lista.',
     txt_damaged:
       'Não foi possível ler os rascunhos guardados. Ficam guardados tal como estão e os novos rascunhos são guardados à parte.',
+    txt_waiting_count: 'A aguardar carregamento: {n}',
+    txt_waiting_send: 'Carregar agora',
+    txt_waiting_sending: 'A carregar {n} de {total}…',
+    txt_waiting_badge: 'A aguardar carregamento',
+    txt_failed_badge: 'Não carregado',
+    txt_failed_count: 'Não carregados: {n}',
+    txt_refused: 'O servidor não aceitou este rascunho.',
+    txt_move_offer:
+      'Rascunhos só neste telemóvel: {n}. Mova-os para a sua conta para os manter seguros e abri-los em qualquer telemóvel.',
+    txt_move_start: 'Mover para a conta',
+    txt_move_later: 'Agora não',
+    txt_move_progress: 'A mover para a sua conta: {n} de {total}',
+    txt_move_paused:
+      'Transferência em pausa: não foi possível contactar o servidor. Os rascunhos ainda não movidos ficam neste telemóvel.',
+    txt_move_done: 'Os seus rascunhos já estão na sua conta.',
   },
   modelPreview: {
     txt_model_ai: 'Pré-visualização IA',

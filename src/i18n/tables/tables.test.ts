@@ -63,6 +63,22 @@ describe('translation tables', () => {
     }
   });
 
+  // The app replaces "{n}" and "{total}" by numbers; a lost or translated marker shows raw braces.
+  it('keep exactly the number markers of the English text', () => {
+    const markers = (text: string) => (text.match(/\{[^}]*\}|<@[^>]*@>/g) ?? []).sort();
+    for (const [code, table] of others) {
+      for (const [section, texts] of Object.entries(table)) {
+        for (const [key, text] of Object.entries(texts)) {
+          const where = `${code} ${section}.${key}`;
+          expect({ where, markers: markers(text) }).toEqual({
+            where,
+            markers: markers(english[section][key]),
+          });
+        }
+      }
+    }
+  });
+
   it('keep the texts whose spacing and punctuation are part of the layout', () => {
     expect(english.home.welcome_use).toBe('Welcome to Velmora. ');
     expect(english.list.no_more_data).toBe('No more data～');

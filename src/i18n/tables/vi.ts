@@ -169,6 +169,21 @@ export const vi: Translations = {
     txt_delete_failed: 'Xóa không thành công. Các mục đã trở lại danh sách.',
     txt_damaged:
       'Không thể đọc các bản nháp đã lưu. Chúng được giữ nguyên, bản nháp mới sẽ được lưu riêng.',
+    txt_waiting_count: 'Đang chờ tải lên: {n}',
+    txt_waiting_send: 'Tải lên ngay',
+    txt_waiting_sending: 'Đang tải lên {n}/{total}…',
+    txt_waiting_badge: 'Đang chờ tải lên',
+    txt_failed_badge: 'Chưa tải lên',
+    txt_failed_count: 'Chưa tải lên: {n}',
+    txt_refused: 'Máy chủ không chấp nhận bản nháp này.',
+    txt_move_offer:
+      'Bản nháp chỉ có trên điện thoại này: {n}. Hãy chuyển vào tài khoản để giữ an toàn và mở trên mọi điện thoại.',
+    txt_move_start: 'Chuyển vào tài khoản',
+    txt_move_later: 'Để sau',
+    txt_move_progress: 'Đang chuyển vào tài khoản: {n}/{total}',
+    txt_move_paused:
+      'Đã tạm dừng chuyển: không thể kết nối máy chủ. Các bản nháp chưa chuyển vẫn ở trên điện thoại này.',
+    txt_move_done: 'Bản nháp của bạn đã ở trong tài khoản.',
   },
   modelPreview: {
     txt_model_ai: 'Xem trước bằng AI',
