@@ -52,6 +52,22 @@ export const LOGIN_INVALID_MESSAGE = '登录失效';
 /** What a call fails with when a 2xx answer's body is not a JSON object. */
 export const NOT_JSON_PROBLEM = 'NOT_JSON';
 
+type AnswerListener = () => void;
+const answerListeners = new Set<AnswerListener>();
+
+/**
+ * Hears every answer the API server really gave (an envelope, below status 500): the sign that
+ * it can be reached again. Returns the unsubscribe.
+ */
+export function onServerAnswer(listener: AnswerListener): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function answered() {
+  for (const listener of [...answerListeners]) listener();
+}
+
 const isEnvelope = (body: unknown): body is Envelope =>
   typeof body === 'object' && body !== null && !Array.isArray(body);
 
@@ -178,6 +194,7 @@ export function createHttpService(baseURL: string): HttpService {
     // A proxy's error page or a cut-off body is no answer at all: fail the call as a
     // transport failure, so no screen reads it as a refusal or an empty list.
     if (!isEnvelope(response.data)) throw new Error(NOT_JSON_PROBLEM);
+    answered();
     if (code === 10002) eventBus.emit(EventBusKeys.LOGIN_EXPIRED, null);
     return response;
   }

@@ -16,6 +16,8 @@ export {
   isOpenApi,
   LOGIN_INVALID_MESSAGE,
   NO_TOKEN_PROBLEM,
+  NOT_JSON_PROBLEM,
+  onServerAnswer,
   type Envelope,
   type HttpResult,
   type HttpService,

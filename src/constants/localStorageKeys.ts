@@ -25,6 +25,11 @@ export const LocalStorageKeys = {
   MATERIALS: 'Materials',
   /** Local draft records. */
   DRAFTS: 'Drafts',
+  /**
+   * Signed-in saves that wait for the server and drafts being moved into an account, each under
+   * the account it belongs to.
+   */
+  DRAFT_OUTBOX: 'DraftOutbox',
   /** Installation identifier, a v4 UUID. */
   DEVICE_ID: 'DeviceId',
   /** Reserved. */

@@ -16,6 +16,8 @@ import {
 } from './draftTypes';
 import { HttpDataAdapter } from './HttpDataAdapter';
 import { LocalDataAdapter } from './LocalDataAdapter';
+import { isWaitingId } from './waiting/outbox';
+import { deleteWaiting, saveSignedIn, waitingDetail } from './waiting/sendWaiting';
 
 const DEFAULT_PRINTER = 'D27';
 
@@ -99,8 +101,7 @@ export class DraftsService {
     funType?: DraftsFunType,
     dataType?: DraftsDataType,
   ): Promise<DraftRecord[]> {
-    const printer = await storedPrinter();
-    const paperName = await storedPaperName();
+    const { printer, paperName, bluetoothCategory } = await this.listingContext();
     // Read only now: a login change during the reads above sends the listing to the new store.
     return this.dataAdapter.getDraftsList(
       pageNumber,
@@ -109,20 +110,37 @@ export class DraftsService {
       funType,
       dataType,
       paperName,
-      printerTypeForBleName(printer),
+      bluetoothCategory,
     );
   }
 
+  /** The filters a listing of the last connected printer and the chosen paper goes by. */
+  async listingContext() {
+    const printer = await storedPrinter();
+    const paperName = await storedPaperName();
+    return { printer, paperName, bluetoothCategory: printerTypeForBleName(printer) };
+  }
+
   getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined> {
+    if (isWaitingId(id) && this.signedIn()) return waitingDetail(id);
     return this.dataAdapter.getDraftsDetail(id);
   }
 
-  deleteDrafts(ids: DraftId[]): Promise<void> {
-    return this.dataAdapter.deleteDrafts(ids);
+  async deleteDrafts(ids: DraftId[]): Promise<void> {
+    const waiting = this.signedIn() ? ids.filter(isWaitingId) : [];
+    const others = ids.filter((id) => !waiting.includes(id as string));
+    if (waiting.length > 0) await deleteWaiting(waiting);
+    if (others.length > 0 || waiting.length === 0) await this.dataAdapter.deleteDrafts(others);
   }
 
+  /** Signed in, a save the server cannot take yet waits on the phone instead of being lost. */
   saveDrafts(drafts: DraftRecord[]): Promise<SavedDrafts> {
+    if (this.signedIn()) return saveSignedIn(drafts);
     return this.dataAdapter.saveDrafts(drafts);
+  }
+
+  private signedIn(): boolean {
+    return this.dataAdapter instanceof HttpDataAdapter;
   }
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../api';
 import { transformDraftsData } from './draftConversion';
 import {
+  CLIENT_KEY_FIELD,
   isDraftRecord,
   DraftsFunType,
   type DraftId,
@@ -152,7 +153,7 @@ async function uploaded(value: unknown): Promise<unknown> {
   return typeof body.data === 'string' && body.data !== '' ? body.data : value;
 }
 
-function platformOf(record: DraftRecord): string {
+export function platformOf(record: DraftRecord): string {
   const { platform } = record;
   if (typeof platform !== 'string' || platform === '') {
     throw new Error(`Draft ${String(record.id)} has no platform, so it cannot be saved`);
@@ -160,12 +161,24 @@ function platformOf(record: DraftRecord): string {
   return platform.toLowerCase();
 }
 
-/** Uploads the record's local images one at a time, then saves it; resolves to its server id. */
-async function saveOne(draft: DraftRecord): Promise<DraftId | undefined> {
+/**
+ * A copy of the draft with each image field replaced by what `upload` gives for it, the preview
+ * first and then the payload's images, one at a time. The draft itself is not written to.
+ */
+export async function withUploadedImages(
+  draft: DraftRecord,
+  upload: (value: unknown) => Promise<unknown>,
+): Promise<DraftRecord> {
   const { data, slots } = payloadForUpload(platformOf(draft), draft.funType, draft.data);
   const record: DraftRecord = { ...draft, data };
-  if ('previewUrl' in draft) record.previewUrl = (await uploaded(draft.previewUrl)) as string;
-  for (const { holder, field } of slots) holder[field] = await uploaded(holder[field]);
+  if ('previewUrl' in draft) record.previewUrl = (await upload(draft.previewUrl)) as string;
+  for (const { holder, field } of slots) holder[field] = await upload(holder[field]);
+  return record;
+}
+
+/** Uploads the record's local images one at a time, then saves it; resolves to its server id. */
+async function saveOne(draft: DraftRecord): Promise<DraftId | undefined> {
+  const record = await withUploadedImages(draft, uploaded);
   const body = await answered(() => uploadDraftApi(record));
   return body.data === undefined || body.data === null ? draft.id : (body.data as DraftId);
 }
@@ -209,7 +222,9 @@ export class HttpDataAdapter implements DraftsDataAdapter {
         throw new Error(`Draft ${String(id)} holds a payload that is not JSON`, { cause: error });
       }
     }
-    const [converted] = transformDraftsData([{ ...detail, data }]);
+    // The host gets its record back as it made it, without the outbox's key.
+    const { [CLIENT_KEY_FIELD]: _key, ...record } = detail;
+    const [converted] = transformDraftsData([{ ...record, data }]);
     return withDates(converted);
   }
 

@@ -140,6 +140,34 @@ function moveIntoDocuments(record: DraftRecord, documents: string): DraftRecord 
   return record;
 }
 
+/** What a listing asks for; a filter that is not given lets every record through. */
+export interface ListingFilter {
+  printer?: string;
+  funType?: DraftsFunType;
+  dataType?: DraftsDataType;
+  paperName?: PaperNameItem;
+  /** The model code of `printer`. */
+  bluetoothCategory?: string;
+}
+
+/**
+ * Whether a record belongs in a listing: one that knows its model matches on the model code, an
+ * older one on the printer name (or a name that is the model code).
+ */
+export function matchesListing(record: DraftRecord, filter: ListingFilter): boolean {
+  const { printer, funType, dataType, paperName, bluetoothCategory } = filter;
+  if (printer) {
+    const matchesPrinter = record.bluetoothCategory
+      ? record.bluetoothCategory === bluetoothCategory
+      : record.printer === printer || record.printer === bluetoothCategory;
+    if (!matchesPrinter) return false;
+  }
+  if (funType && record.funType !== funType) return false;
+  if (dataType && record.dataType !== dataType) return false;
+  if (paperName && record.paperName !== paperName) return false;
+  return true;
+}
+
 /** Keeps drafts and print history on the phone, as one list under the drafts key. */
 export class LocalDataAdapter implements DraftsDataAdapter {
   private readonly documentsDirectory: () => string | undefined;
@@ -175,18 +203,10 @@ export class LocalDataAdapter implements DraftsDataAdapter {
     paperName?: PaperNameItem,
     bluetoothCategory?: string,
   ): Promise<DraftRecord[]> {
-    const matching = (await this.storedRecords()).filter((record) => {
-      if (printer) {
-        const matchesPrinter = record.bluetoothCategory
-          ? record.bluetoothCategory === bluetoothCategory
-          : record.printer === printer || record.printer === bluetoothCategory;
-        if (!matchesPrinter) return false;
-      }
-      if (funType && record.funType !== funType) return false;
-      if (dataType && record.dataType !== dataType) return false;
-      if (paperName && record.paperName !== paperName) return false;
-      return true;
-    });
+    const listing = { printer, funType, dataType, paperName, bluetoothCategory };
+    const matching = (await this.storedRecords()).filter((record) =>
+      matchesListing(record, listing),
+    );
     // Stable, so records saved in the same millisecond keep their stored order.
     matching.sort((a, b) => timeOf(b) - timeOf(a));
     if (pageNumber === undefined || pageSize === undefined) return this.handedOut(matching);

@@ -65,6 +65,12 @@ export interface DraftRecord {
   updateTime?: string;
 }
 
+/**
+ * The field a draft sent from the phone's outbox carries its entry's key in, so a copy the
+ * server stored without its answer arriving is found again. Not part of the host's record.
+ */
+export const CLIENT_KEY_FIELD = 'clientDraftKey';
+
 /** Whether a value from outside (host, storage, server) is a record at all, not a list or a scalar. */
 export function isDraftRecord(value: unknown): value is DraftRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
