@@ -4,6 +4,7 @@ import { getLoginUserInfo } from '../account/loginState';
 import { registerUploadFunction } from '../api';
 import { ConstantModule, registerHostFunction, RouteModule, subscribeHostEvent } from '../bridge';
 import { LocalStorageKeys } from '../constants';
+import { startWaitingDuties } from '../drafts/waiting/waitingDuties';
 import { defaultPaperForName } from '../home/printerModels';
 import { load, save } from '../storage';
 import { useConnectStore, useLoginStore, usePaperStore } from '../store';
@@ -48,7 +49,7 @@ function subscribePrinterEvents(): () => void {
 
 /**
  * What the app does whatever is on screen: the printer events, the bound printer's reconnection,
- * the stored login and the host's "getIsLogin". The root mounts it once, so a reload on any tab
+ * the stored login, the host's "getIsLogin" and sending the drafts that wait for the server. The root mounts it once, so a reload on any tab
  * or route does all of it, not only one that starts on Home.
  */
 export function AppDuties(): null {
@@ -60,6 +61,9 @@ export function AppDuties(): null {
     RouteModule.startBindDeviceAutoConnect();
     return remove;
   }, []);
+
+  // Saves that wait for the server go out at start, at sign-in, and whenever it answers again.
+  useEffect(() => startWaitingDuties(), []);
 
   useEffect(() => {
     void reloadConnectedName();

@@ -2,3 +2,4 @@
 // tab first opens or the host first saves a draft.
 export { DraftsHistoryListScreen } from './DraftsHistoryListScreen/DraftsHistoryListScreen';
 export { saveHostDrafts } from './DraftsService';
+export { sendWaiting } from './waiting/sendWaiting';

@@ -2,17 +2,21 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
+import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
 import { makeStyles } from '../../ui';
 import { getSize } from '../../utils';
 import type { DraftRecord } from '../draftTypes';
 import { createdTimeText } from './draftTime';
+import type { WaitingMark } from './useWaitingDrafts';
 
 export interface DraftCardProps {
   record: DraftRecord;
   index: number;
   selecting: boolean;
   selected: boolean;
+  /** Set on a draft that waits on the phone for the server. */
+  mark?: WaitingMark;
   /** Kept the same across renders, so a new page leaves the cards already shown alone. */
   onPress(record: DraftRecord): void;
 }
@@ -36,9 +40,11 @@ export const DraftCard = memo(function DraftCard({
   index,
   selecting,
   selected,
+  mark,
   onPress,
 }: DraftCardProps) {
   const [styles] = useStyles();
+  const texts = useLang('draft');
   const testID = `drafts.item.${index}`;
   const preview = typeof record.previewUrl === 'string' ? record.previewUrl : '';
   const press = useCallback(() => onPress(record), [onPress, record]);
@@ -71,6 +77,21 @@ export const DraftCard = memo(function DraftCard({
               resizeMode="contain"
               testID={`${testID}.preview`}
             />
+          )}
+          {mark && (
+            <View
+              style={[styles.mark, mark.kind === 'failed' && styles.markFailed]}
+              testID={`${testID}.${mark.kind}`}
+            >
+              <Text style={[styles.markTitle, mark.kind === 'failed' && styles.markTitleFailed]}>
+                {mark.kind === 'failed' ? texts.txt_failed_badge : texts.txt_waiting_badge}
+              </Text>
+              {mark.kind === 'failed' && (
+                <Text style={styles.markMessage} testID={`${testID}.failed.message`}>
+                  {mark.message || texts.txt_refused}
+                </Text>
+              )}
+            </View>
           )}
         </View>
       </View>
@@ -110,4 +131,35 @@ const useStyles = makeStyles((theme) => ({
   // The picture is fitted whole into a box as wide as the card, never cropped.
   previewBox: { width: '100%', height: getSize(120) },
   preview: { width: '100%', height: '100%' },
+  // Over the preview's top left: the card keeps its height, so the list still places rows unmeasured.
+  mark: {
+    position: 'absolute',
+    top: 0,
+    left: getSize(12),
+    right: getSize(12),
+    alignItems: 'flex-start',
+  },
+  markFailed: { right: getSize(12) },
+  markTitle: {
+    fontSize: 12,
+    lineHeight: 16,
+    paddingHorizontal: getSize(8),
+    paddingVertical: getSize(2),
+    borderRadius: getSize(10),
+    overflow: 'hidden',
+    color: theme.color.white,
+    backgroundColor: theme.color.accent,
+  },
+  markTitleFailed: { backgroundColor: theme.color.warningText },
+  markMessage: {
+    marginTop: getSize(4),
+    fontSize: 12,
+    lineHeight: 16,
+    paddingHorizontal: getSize(6),
+    paddingVertical: getSize(2),
+    borderRadius: getSize(6),
+    overflow: 'hidden',
+    color: theme.color.warningText,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
 }));

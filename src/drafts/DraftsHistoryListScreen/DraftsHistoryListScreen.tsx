@@ -33,6 +33,9 @@ import { FittedLabel } from './FittedLabel';
 import { reopenInHost } from './reopenDraft';
 import { SelectionBar } from './SelectionBar';
 import { useDraftPages, type DraftFilter } from './useDraftPages';
+import { useWaitingDrafts } from './useWaitingDrafts';
+import { WaitingBanner } from './WaitingBanner';
+import { sendWaiting } from '../waiting/sendWaiting';
 
 /** Shown in every language under the list while a page loads. */
 const LOADING_TEXT = '加载中...';
@@ -103,7 +106,19 @@ export function DraftsHistoryListScreen() {
   const [styles, theme] = useStyles();
   const { width } = useWindowDimensions();
   const pages = useDraftPages(INITIAL_FILTER);
-  const { filter, records, loading, firstPage, reload, changeFilter } = pages;
+  const { filter, loading, firstPage, reload, changeFilter } = pages;
+  const waiting = useWaitingDrafts(filter);
+  const { hiddenServerIds, deleting } = { ...waiting, deleting: pages.deleting };
+  // The account's waiting drafts come first, above what the server lists.
+  const records = useMemo(
+    () => [
+      ...waiting.cards.filter((card) => !deleting.some((id) => sameDraftId(id, card.id))),
+      ...(hiddenServerIds.size
+        ? pages.records.filter((record) => !hiddenServerIds.has(String(record.id)))
+        : pages.records),
+    ],
+    [waiting.cards, pages.records, hiddenServerIds, deleting],
+  );
 
   const [model, setModel] = useState<PrinterModel>();
   const shownModel = useRef<PrinterModel>(undefined);
@@ -118,6 +133,9 @@ export function DraftsHistoryListScreen() {
 
   useDidShow(() => {
     reload();
+    void waiting.refresh();
+    // Whatever waits goes out now that the drafts are looked at.
+    void sendWaiting().catch(() => undefined);
     void currentPrinterType().then((next) => {
       if (next === shownModel.current) return;
       shownModel.current = next;
@@ -130,7 +148,26 @@ export function DraftsHistoryListScreen() {
     });
   });
 
-  useHostEvent('draft_list_update', () => reload());
+  useHostEvent('draft_list_update', () => {
+    reload();
+    void waiting.refresh();
+  });
+
+  // A pass that has sent drafts changes what the server lists; a finished move says so.
+  const listedAfter = useRef(waiting.sentTotal);
+  const hadMove = useRef(false);
+  useEffect(() => {
+    if (waiting.busy || listedAfter.current === waiting.sentTotal) return;
+    listedAfter.current = waiting.sentTotal;
+    reload();
+  }, [waiting.busy, waiting.sentTotal, reload]);
+  useEffect(() => {
+    if (hadMove.current && !waiting.move) {
+      toast(texts.txt_move_done);
+      void waiting.refresh();
+    }
+    hadMove.current = waiting.move !== undefined;
+  }, [waiting.move, waiting, texts.txt_move_done]);
 
   useEffect(() => {
     let previous: AppStateStatus = AppState.currentState;
@@ -193,10 +230,11 @@ export function DraftsHistoryListScreen() {
         index={index}
         selecting={selecting}
         selected={hasId(item) && selectedKeys.has(String(item.id))}
+        mark={hasId(item) ? waiting.marks.get(String(item.id)) : undefined}
         onPress={pressCard}
       />
     ),
-    [selecting, selectedKeys, pressCard],
+    [selecting, selectedKeys, pressCard, waiting.marks],
   );
 
   const selectAll = () => setSelected(allSelected ? [] : selectable.map((record) => record.id));
@@ -292,6 +330,8 @@ export function DraftsHistoryListScreen() {
           );
         })}
       </View>
+
+      <WaitingBanner waiting={waiting} />
 
       {empty && firstPage === 'loading' ? (
         <View style={styles.state} testID="drafts.loading.first">

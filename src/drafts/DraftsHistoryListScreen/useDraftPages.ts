@@ -175,5 +175,5 @@ export function useDraftPages(initialFilter: DraftFilter) {
 
   const records = deleting.length ? loaded.filter((record) => !listsAny(deleting, record)) : loaded;
 
-  return { filter, records, loading, firstPage, reload, changeFilter, loadMore, remove };
+  return { filter, records, deleting, loading, firstPage, reload, changeFilter, loadMore, remove };
 }

@@ -105,8 +105,12 @@ interface OutboxState {
   sending: readonly string[];
   /** A pass over the waiting drafts is under way. */
   busy: boolean;
+  /** Of the pass under way: which entry it sends (from 1) of how many. */
+  progress: { current: number; total: number } | undefined;
   /** The last pass stopped because the server could not be reached. */
   paused: boolean;
+  /** How many drafts the server has taken from the outbox in this run. */
+  sentTotal: number;
 }
 
 /** What the drafts tab shows of the outbox; set only by this module and the sender. */
@@ -116,7 +120,9 @@ export const useOutboxStore = create<OutboxState>()(() => ({
   declined: {},
   sending: [],
   busy: false,
+  progress: undefined,
   paused: false,
+  sentTotal: 0,
 }));
 
 function publish(value: OutboxValue) {

@@ -245,6 +245,7 @@ async function sendOnce(entry: WaitingEntry): Promise<SendResult | 'again'> {
     await localStore().deleteDrafts([entry.localId]);
     await dropEntry(entry.key);
   }
+  useOutboxStore.setState((state) => ({ sentTotal: state.sentTotal + 1 }));
   return { state: 'sent', serverId: id };
 }
 
@@ -314,9 +315,10 @@ async function onePass(failedToo: boolean): Promise<PassResult> {
     (entry) => failedToo || entry.failed === undefined,
   );
   let stopped = false;
-  for (const entry of todo) {
+  for (const [index, entry] of todo.entries()) {
     const still = useLoginStore.getState().isLogin ? await currentAccount() : undefined;
     if (still?.account !== who.account) break;
+    useOutboxStore.setState({ progress: { current: index + 1, total: todo.length } });
     const result = await sendEntry(entry.key);
     if (result.state === 'waiting') {
       stopped = true;
@@ -355,7 +357,7 @@ export function sendWaiting(options: { retryFailed?: boolean } = {}): Promise<Pa
     return result;
   })().finally(() => {
     pass = undefined;
-    useOutboxStore.setState({ busy: false });
+    useOutboxStore.setState({ busy: false, progress: undefined });
   });
   return pass;
 }
@@ -438,6 +440,8 @@ export async function saveSignedIn(drafts: DraftRecord[]): Promise<SavedDrafts> 
       if (!item.existed) await dropEntry(item.key);
       throw new Error(result.msg || 'The server did not accept the draft');
     }
+    // Waits now: the retry timer takes it from here.
+    if (result.state === 'waiting') useOutboxStore.setState({ paused: true });
     const id =
       result.state === 'sent' && result.serverId !== undefined ? result.serverId : item.waitingId;
     if (index === 0) firstId = id;
