@@ -249,6 +249,8 @@ export async function buildServer(settings: ServerSettings, seed: SeedData): Pro
     ctx.recorder?.finish(request, reply);
     return payload;
   });
+  // After the recorder, so a dropped answer still shows among the requests received.
+  if (settings.devMode) app.addHook('onSend', faults.sendHook);
 
   app.setErrorHandler((error, request, reply) =>
     sendError(request, reply, asApiError(error, settings)),

@@ -1,6 +1,17 @@
+import { once } from 'node:events';
+import net from 'node:net';
+
 import { FAULT_PAGE } from './faults';
 import { PREVIEW_BASE } from './preview3d/page';
-import { call, post, startFixtureServer } from './test/support';
+import {
+  call,
+  loginByEmail,
+  post,
+  q,
+  rawExchange,
+  startFixtureServer,
+  withToken,
+} from './test/support';
 import type { TestServer } from './testing';
 
 let server: TestServer;
@@ -14,6 +25,7 @@ beforeEach(() => server.reset());
 const VERSION = '/api/versionV2/getLatestVersion?platform=android';
 const PAGE = `${PREVIEW_BASE}/index.html`;
 const SCRIPT = `${PREVIEW_BASE}/index.js`;
+const OUTBOX = '/dev/outbox?to=ink%40example.com';
 const setFault = (query: string) => post(server, `/dev/faults?${query}`);
 
 /** What a plain request answers: its status and body text, or the network failure. */
@@ -27,9 +39,70 @@ async function attempt(path: string) {
 }
 
 describe('the dev faults', () => {
-  it.each([VERSION, PAGE])('drops the connection of %s without an answer', async (path) => {
-    await setFault('mode=refuse');
+  it.each([
+    ['refuse', VERSION],
+    ['refuse', PAGE],
+    ['drop', VERSION],
+    ['drop', PAGE],
+  ])('%s: drops the connection of %s without an answer', async (mode, path) => {
+    await setFault(`mode=${mode}`);
     expect(await attempt(path)).toEqual({ failed: 'fetch failed' });
+  });
+
+  it('drops the answer before its first byte', async () => {
+    await setFault('mode=drop');
+    const { host } = new URL(server.url);
+    const answer = await rawExchange(
+      server,
+      `GET ${VERSION} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer.head).toBe('');
+  });
+
+  it('keeps the draft whose answer it dropped, once', async () => {
+    const { accessToken } = await loginByEmail(server, 'ink@example.com');
+    const headers = withToken(accessToken);
+    const draft = { funType: 'FreeEdit', dataType: 'Drafts', platform: 'android', title: 'rose' };
+    await setFault('mode=drop');
+    await expect(
+      post(server, '/api/labelDraftHistory/save', { headers, json: draft }),
+    ).rejects.toThrow('fetch failed');
+    await setFault('mode=off');
+    const listed = await call(
+      server,
+      `/api/labelDraftHistory/list?${q({ pageNumber: 1, pageSize: 10 })}`,
+      { headers },
+    );
+    expect(listed.body.list).toEqual([expect.objectContaining(draft)]);
+  });
+
+  it.each([
+    ['the dev tools', OUTBOX, 'GET', 200],
+    ['a preflight', VERSION, 'OPTIONS', 204],
+  ])(
+    'answers %s in drop mode, on a connection it then closes',
+    async (_case, path, method, status) => {
+      await setFault('mode=drop');
+      const answer = await call(server, path, { method });
+      expect(answer.status).toBe(status);
+      // A browser would send a request again that a reused connection dropped.
+      expect(answer.headers.get('connection')).toBe('close');
+    },
+  );
+
+  it('closes the connections kept open from before when drop turns on', async () => {
+    const { hostname, port } = new URL(server.url);
+    const socket = net.connect({ host: hostname, port: Number(port) });
+    try {
+      const closed = once(socket, 'close');
+      const answered = once(socket, 'data');
+      socket.write(`GET ${VERSION} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`);
+      expect(String(await answered)).toMatch(/^HTTP\/1\.1 200 .*keep-alive/is);
+      await setFault('mode=drop');
+      await closed;
+    } finally {
+      socket.destroy();
+    }
   });
 
   it.each([
@@ -54,17 +127,23 @@ describe('the dev faults', () => {
       return answer;
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await call(server, '/dev/outbox?to=ink%40example.com').then(() => order.push('dev'));
+    await call(server, OUTBOX).then(() => order.push('dev'));
     expect((await slow).body).toMatchObject({ code: '200' });
     expect(order).toEqual(['dev', 'api']);
   });
 
+  const turnOff = () => setFault('mode=off');
+  const reset = () => post(server, '/dev/reset');
   it.each([
-    ['turned off', () => setFault('mode=off')],
-    ['reset', () => post(server, '/dev/reset')],
-  ])('leaves the dev tools alone and ends when %s', async (_case, end) => {
-    await setFault('mode=error');
-    expect((await call(server, '/dev/outbox?to=ink%40example.com')).body.code).toBe(200);
+    ['error', 'turned off', turnOff],
+    ['error', 'reset', reset],
+    ['drop', 'turned off', turnOff],
+    ['drop', 'reset', reset],
+  ])('%s: leaves the dev tools alone and ends when %s', async (mode, _case, end) => {
+    await setFault(`mode=${mode}`);
+    // One request meets the fault first, so the server goes on after it.
+    expect(await attempt(VERSION)).not.toMatchObject({ status: 200 });
+    expect((await call(server, OUTBOX)).body.code).toBe(200);
     await end();
     expect(await attempt(VERSION)).toMatchObject({ status: 200 });
     expect((await call(server, VERSION)).body.code).toBe('200');

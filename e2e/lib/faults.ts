@@ -23,8 +23,9 @@ import { apiUrl, type Session } from './session';
 
 const SHOTS = '/tmp/shots';
 
-// "preview3d-script" fails only the 3D page's script (server/faults.ts).
-export type FaultMode = 'refuse' | 'slow' | 'error' | 'html' | 'preview3d-script' | 'off';
+// "preview3d-script" fails only the 3D page's script; "drop" lets each request do its work (a
+// save is stored) and then closes the connection unanswered (server/faults.ts).
+export type FaultMode = 'refuse' | 'slow' | 'error' | 'html' | 'drop' | 'preview3d-script' | 'off';
 
 /** The app's request timeout on the web (`src/api/httpService.ts`). */
 export const REQUEST_TIMEOUT_MS = 45_000;

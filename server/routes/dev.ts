@@ -55,6 +55,8 @@ export function devRoutes(
     if (ms !== undefined && !/^\d{1,5}$/.test(ms)) throw badInput('ms is a whole number');
     const delayMs = ms === undefined ? SLOW_DELAY_MS : Number(ms);
     faults.set(mode, delayMs);
+    // Connections kept open from before would be used again (see the faults' send hook).
+    if (mode === 'drop') app.server.closeIdleConnections();
     return ok(request, 'ok', { mode, delayMs });
   });
 

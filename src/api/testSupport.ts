@@ -41,7 +41,7 @@ export const receivedOn = (server: TestServer, path: string) =>
 /** Makes the test server fail every later request one way, until "off" or its reset. */
 export function setFaults(
   server: TestServer,
-  mode: 'refuse' | 'slow' | 'error' | 'html' | 'off',
+  mode: 'refuse' | 'slow' | 'error' | 'html' | 'drop' | 'off',
 ): Promise<void> {
   // Node's own client: the test environment's fetch is the app's, not the test's.
   const request = http.request(`${server.url}/dev/faults?mode=${mode}`, { method: 'POST' });
