@@ -76,6 +76,32 @@ describe('the dev faults', () => {
     expect(listed.body.list).toEqual([expect.objectContaining(draft)]);
   });
 
+  it('drops only the answers of the path it is given, and answers the rest on closing connections', async () => {
+    const { accessToken } = await loginByEmail(server, 'ink@example.com');
+    const headers = withToken(accessToken);
+    const draft = { funType: 'FreeEdit', dataType: 'Drafts', platform: 'android', title: 'rose' };
+    await setFault(`mode=drop&path=${encodeURIComponent('/api/labelDraftHistory/save')}`);
+    const other = await call(server, VERSION);
+    expect(other.status).toBe(200);
+    expect(other.headers.get('connection')).toBe('close');
+    await expect(
+      post(server, '/api/labelDraftHistory/save', { headers, json: draft }),
+    ).rejects.toThrow('fetch failed');
+    const listed = await call(
+      server,
+      `/api/labelDraftHistory/list?${q({ pageNumber: 1, pageSize: 10 })}`,
+      { headers },
+    );
+    expect(listed.body.list).toEqual([expect.objectContaining(draft)]);
+  });
+
+  it('takes only a route path as the path to drop', async () => {
+    const answer = await call(server, `/dev/faults?mode=drop&path=${encodeURIComponent('x; y')}`, {
+      method: 'POST',
+    });
+    expect(answer.body.code).not.toBe(200);
+  });
+
   it.each([
     ['the dev tools', OUTBOX, 'GET', 200],
     ['a preflight', VERSION, 'OPTIONS', 204],

@@ -31,7 +31,8 @@ export const FAULT_PAGE =
 
 export interface Faults {
   mode(): FaultMode;
-  set(mode: FaultMode, delayMs?: number): void;
+  /** `onlyPath` limits "drop" to the requests of that one path; the others answer. */
+  set(mode: FaultMode, delayMs?: number, onlyPath?: string): void;
   /** The hook that applies the mode to every request but the dev tools' own. */
   hook(request: FastifyRequest, reply: FastifyReply): Promise<unknown>;
   /** The hook that loses the answer in "drop" mode, once the handler has done its work. */
@@ -49,12 +50,14 @@ export function isFaultMode(value: string): value is FaultMode {
 export function createFaults(): Faults {
   let current: FaultMode = 'off';
   let delayMs = SLOW_DELAY_MS;
+  let dropPath: string | undefined;
 
   return {
     mode: () => current,
-    set(mode, delay = SLOW_DELAY_MS) {
+    set(mode, delay = SLOW_DELAY_MS, onlyPath) {
       current = mode;
       delayMs = delay;
+      dropPath = onlyPath;
     },
     async hook(request, reply) {
       // The dev tools stay reachable, so a journey can always turn the fault off again; a
@@ -86,7 +89,7 @@ export function createFaults(): Faults {
     },
     async sendHook(request, reply, payload) {
       if (current !== 'drop') return payload;
-      if (exempt(request)) {
+      if (exempt(request) || (dropPath !== undefined && request.url.split('?')[0] !== dropPath)) {
         // A browser sends a request once more by itself when a connection it used before closes
         // without an answer, which would run the handler twice. So no connection outlives an
         // answer of this mode: a dropped request always comes on a new one.

@@ -8,6 +8,7 @@ import {
   userInfoStore,
   useUnitStore,
 } from '../src/store';
+import { useOutboxStore } from '../src/drafts/waiting/outbox';
 
 const stores = [
   useAppStore,
@@ -17,6 +18,7 @@ const stores = [
   userDeviceIdStore,
   userInfoStore,
   useConnectStore,
+  useOutboxStore,
 ];
 
 // Captured when this module first loads, before any test has changed a store.

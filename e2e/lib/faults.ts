@@ -32,9 +32,13 @@ export const REQUEST_TIMEOUT_MS = 45_000;
 // What a wait for a screen's answer may take: the timeout and a little drawing time.
 const WITHIN = { timeout: REQUEST_TIMEOUT_MS + 2_000 };
 
-/** Turns the dev server's fault on for every request but the dev tools' own, or off. */
-export async function setFaults(mode: FaultMode): Promise<void> {
-  const answer = await fetch(`${apiUrl()}/dev/faults?mode=${mode}`, { method: 'POST' });
+/**
+ * Turns the dev server's fault on for every request but the dev tools' own, or off; `onlyPath`
+ * limits "drop" to one route.
+ */
+export async function setFaults(mode: FaultMode, onlyPath?: string): Promise<void> {
+  const query = onlyPath ? `mode=${mode}&path=${encodeURIComponent(onlyPath)}` : `mode=${mode}`;
+  const answer = await fetch(`${apiUrl()}/dev/faults?${query}`, { method: 'POST' });
   assert.equal(answer.status, 200, `the fault route answered ${answer.status}`);
 }
 

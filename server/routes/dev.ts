@@ -54,10 +54,15 @@ export function devRoutes(
     const ms = queryText(request, 'ms')?.trim();
     if (ms !== undefined && !/^\d{1,5}$/.test(ms)) throw badInput('ms is a whole number');
     const delayMs = ms === undefined ? SLOW_DELAY_MS : Number(ms);
-    faults.set(mode, delayMs);
+    // `path` lets "drop" lose only the answers of one route, e.g. the draft save after its uploads.
+    const onlyPath = queryText(request, 'path')?.trim() || undefined;
+    if (onlyPath !== undefined && !/^\/[\w./-]{1,200}$/.test(onlyPath)) {
+      throw badInput('path is a route path such as /api/labelDraftHistory/save');
+    }
+    faults.set(mode, delayMs, onlyPath);
     // Connections kept open from before would be used again (see the faults' send hook).
     if (mode === 'drop') app.server.closeIdleConnections();
-    return ok(request, 'ok', { mode, delayMs });
+    return ok(request, 'ok', { mode, delayMs, path: onlyPath ?? null });
   });
 
   app.post('/dev/reset', async (request) => {

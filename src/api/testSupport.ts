@@ -24,8 +24,13 @@ export function useServer(server: TestServer): void {
 }
 
 /** Asks for a code, reads it from the dev outbox and logs in; the record is stored as the app does. */
-export async function signIn(server: TestServer, email: string): Promise<LoginRecord> {
-  signRequest(DEVICE_ID);
+export async function signIn(
+  server: TestServer,
+  email: string,
+  /** The server's clock, when the test gives it one. */
+  now = Date.now(),
+): Promise<LoginRecord> {
+  signRequest(DEVICE_ID, now);
   await accountApi.doSendEmailCaptchaApi(email, SendCaptchTypeEnum.LOGIN);
   const result = await accountApi.useEmailCaptchaLoginApi(email, server.lastCode(email));
   const record = result.data?.data as LoginRecord;
@@ -42,9 +47,12 @@ export const receivedOn = (server: TestServer, path: string) =>
 export function setFaults(
   server: TestServer,
   mode: 'refuse' | 'slow' | 'error' | 'html' | 'drop' | 'off',
+  /** For "drop": lose only the answers of this path. */
+  onlyPath?: string,
 ): Promise<void> {
+  const query = onlyPath ? `mode=${mode}&path=${encodeURIComponent(onlyPath)}` : `mode=${mode}`;
   // Node's own client: the test environment's fetch is the app's, not the test's.
-  const request = http.request(`${server.url}/dev/faults?mode=${mode}`, { method: 'POST' });
+  const request = http.request(`${server.url}/dev/faults?${query}`, { method: 'POST' });
   return new Promise((resolve, reject) => {
     request.on('response', (response) => {
       response.resume();

@@ -215,6 +215,11 @@ export class LocalDataAdapter implements DraftsDataAdapter {
     return this.handedOut(matching.slice(start, start + pageSize));
   }
 
+  /** Every record in the order it was first saved, for moving them elsewhere oldest first. */
+  async allInSavedOrder(): Promise<DraftRecord[]> {
+    return this.handedOut(await this.storedRecords());
+  }
+
   async getDraftsDetail(id: DraftId): Promise<DraftRecord | undefined> {
     const found = (await this.storedRecords()).find((record) => sameDraftId(record.id, id));
     return found && this.handedOut([found])[0];

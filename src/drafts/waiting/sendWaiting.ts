@@ -508,8 +508,8 @@ export async function deleteWaiting(ids: readonly string[]): Promise<void> {
 /** The local drafts no move of any account has taken on yet, oldest first. */
 async function unclaimedLocalDrafts(entries: readonly WaitingEntry[]): Promise<DraftRecord[]> {
   const claimed = entries.filter((e) => e.kind === 'move').map((e) => e.localId);
-  const local = await localStore().getDraftsList();
-  return local.filter((record) => !claimed.some((id) => sameDraftId(id, record.id))).reverse();
+  const local = await localStore().allInSavedOrder();
+  return local.filter((record) => !claimed.some((id) => sameDraftId(id, record.id)));
 }
 
 /** How many drafts are on this phone only, for the offer to move them. */
