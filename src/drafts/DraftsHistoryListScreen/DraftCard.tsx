@@ -79,10 +79,7 @@ export const DraftCard = memo(function DraftCard({
             />
           )}
           {mark && (
-            <View
-              style={[styles.mark, mark.kind === 'failed' && styles.markFailed]}
-              testID={`${testID}.${mark.kind}`}
-            >
+            <View style={styles.mark} testID={`${testID}.${mark.kind}`}>
               <Text style={[styles.markTitle, mark.kind === 'failed' && styles.markTitleFailed]}>
                 {mark.kind === 'failed' ? texts.txt_failed_badge : texts.txt_waiting_badge}
               </Text>
@@ -139,7 +136,6 @@ const useStyles = makeStyles((theme) => ({
     right: getSize(12),
     alignItems: 'flex-start',
   },
-  markFailed: { right: getSize(12) },
   markTitle: {
     fontSize: 12,
     lineHeight: 16,

@@ -93,8 +93,8 @@ export function WaitingBanner({ waiting }: { waiting: WaitingDrafts }) {
       ) : null}
 
       {(waitingCount > 0 || failedCount > 0) && (
-        <View style={[styles.banner, styles.row]} testID="drafts.waiting">
-          <View style={styles.lines}>
+        <View style={styles.banner} testID="drafts.waiting">
+          <View>
             {busy && progress && !move ? (
               <Text style={styles.line} testID="drafts.waiting.sending">
                 {fill(texts.txt_waiting_sending, progress.current, progress.total)}
@@ -114,13 +114,15 @@ export function WaitingBanner({ waiting }: { waiting: WaitingDrafts }) {
               </>
             )}
           </View>
-          <BannerButton
-            label={texts.txt_waiting_send}
-            onPress={() => void waiting.sendNow()}
-            testID="drafts.waiting.send"
-            primary
-            disabled={busy}
-          />
+          <View style={styles.buttons}>
+            <BannerButton
+              label={texts.txt_waiting_send}
+              onPress={() => void waiting.sendNow()}
+              testID="drafts.waiting.send"
+              primary
+              disabled={busy}
+            />
+          </View>
         </View>
       )}
     </>
@@ -136,8 +138,6 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: getSize(12),
     backgroundColor: theme.color.white,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  lines: { flex: 1, marginRight: getSize(10) },
   line: { fontSize: 14, lineHeight: 20, color: theme.color.textMidBlack },
   failed: { color: theme.color.warningText },
   buttons: {

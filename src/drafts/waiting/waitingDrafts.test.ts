@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { httpServices } from '../../api';
@@ -12,6 +13,7 @@ import { simulatedHost } from '../../../test/host';
 import { draftsService, registerDraftsFunction } from '../DraftsService';
 import { DraftsDataType, DraftsFunType, PaperNameItem, type DraftRecord } from '../draftTypes';
 import { isWaitingId, refreshOutbox, useOutboxStore } from './outbox';
+import { startWaitingDuties } from './waitingDuties';
 import {
   declineMove,
   localOnlyCount,
@@ -274,6 +276,35 @@ describe('sending what waits', () => {
   });
 });
 
+describe('when what waits is sent without any screen', () => {
+  let stop: (() => void) | undefined;
+  afterEach(() => stop?.());
+
+  it('goes after the next answer the server gives to anything', async () => {
+    const { userId } = await signInAs('artist@example.com');
+    stop = startWaitingDuties();
+    await setFaults(server, 'refuse');
+    await saveFromHost(hostDraft('rose'));
+    await setFaults(server, 'off');
+    expect(serverDrafts(userId)).toEqual([]);
+
+    await httpServices.API.get('/api/versionV2/getLatestVersion?platform=android');
+    await waitFor(() => expect(titles(serverDrafts(userId))).toEqual(['rose']));
+  });
+
+  it('goes when its account signs in', async () => {
+    const { userId } = await signInAs('artist@example.com');
+    await setFaults(server, 'refuse');
+    await saveFromHost(hostDraft('rose'));
+    await setFaults(server, 'off');
+    signOut();
+    stop = startWaitingDuties();
+
+    await signInAs('artist@example.com');
+    await waitFor(() => expect(titles(serverDrafts(userId))).toEqual(['rose']));
+  });
+});
+
 describe('moving the phone’s own drafts into the account', () => {
   async function localDrafts(...names: string[]) {
     for (const name of names) await saveFromHost(hostDraft(name));
@@ -304,6 +335,15 @@ describe('moving the phone’s own drafts into the account', () => {
     expect(await onPhone()).toEqual([]);
     expect(useOutboxStore.getState().moves).toEqual({});
     await expect(localOnlyCount()).resolves.toBe(0);
+  });
+
+  it('moves each draft once when the move is started twice at the same time', async () => {
+    await localDrafts('one', 'two');
+    const { userId } = await signInAs('artist@example.com');
+    await Promise.all([startMove(), startMove()]);
+    await sendWaiting();
+    expect(titles(serverDrafts(userId))).toEqual(['one', 'two']);
+    expect(await onPhone()).toEqual([]);
   });
 
   it('reopens a moved draft as it was made, with its pictures on the server', async () => {
