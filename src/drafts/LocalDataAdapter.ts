@@ -140,6 +140,19 @@ function moveIntoDocuments(record: DraftRecord, documents: string): DraftRecord 
   return record;
 }
 
+/**
+ * A copy of a record the host wrote on this phone, its picture paths moved into the documents
+ * directory as it is now (iOS moves it on reinstall and update); elsewhere an unchanged copy.
+ */
+export function inCurrentDocuments(
+  record: DraftRecord,
+  documentsDirectory: () => string | undefined,
+): DraftRecord {
+  const [copy] = copied([record]);
+  const documents = isIOS() ? documentsDirectory() : undefined;
+  return documents ? moveIntoDocuments(copy, documents) : copy;
+}
+
 /** What a listing asks for; a filter that is not given lets every record through. */
 export interface ListingFilter {
   printer?: string;

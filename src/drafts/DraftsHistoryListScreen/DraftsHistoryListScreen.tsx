@@ -333,6 +333,21 @@ export function DraftsHistoryListScreen() {
 
       <WaitingBanner waiting={waiting} />
 
+      {!empty && firstPage === 'failed' && (
+        // The waiting drafts are listed, but what the server holds could not be read.
+        <View style={styles.inlineError} testID="drafts.error">
+          <Text style={styles.inlineErrorText}>{texts.txt_load_failed}</Text>
+          <Pressable
+            style={styles.inlineRetry}
+            onPress={() => reload()}
+            testID="drafts.retry"
+            accessibilityRole="button"
+          >
+            <Text style={styles.retryText}>{texts.txt_retry}</Text>
+          </Pressable>
+        </View>
+      )}
+
       {empty && firstPage === 'loading' ? (
         <View style={styles.state} testID="drafts.loading.first">
           <ActivityIndicator color={theme.color.textLight} />
@@ -488,6 +503,26 @@ const useStyles = makeStyles((theme) => ({
     minWidth: getSize(120),
     paddingHorizontal: getSize(20),
     paddingVertical: getSize(8),
+    borderRadius: getSize(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.color.textMidBlack,
+  },
+  inlineError: {
+    marginHorizontal: getSize(15),
+    marginTop: getSize(12),
+    paddingHorizontal: getSize(12),
+    paddingVertical: getSize(10),
+    borderRadius: getSize(12),
+    backgroundColor: theme.color.white,
+  },
+  inlineErrorText: { fontSize: 14, lineHeight: 20, color: theme.color.warningText },
+  inlineRetry: {
+    alignSelf: 'flex-end',
+    marginTop: getSize(8),
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: getSize(16),
+    paddingVertical: getSize(6),
     borderRadius: getSize(18),
     alignItems: 'center',
     justifyContent: 'center',

@@ -36,6 +36,8 @@ export interface WaitingEntry {
   /** Counts the host's saves into this entry, so a save during a send is sent again. */
   version: number;
   queuedAt: number;
+  /** When the host last saved into it. */
+  savedAt?: number;
 }
 
 /** A waiting save the server has taken, kept so that a later save of the same draft updates it. */

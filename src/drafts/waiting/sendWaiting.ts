@@ -25,7 +25,12 @@ import {
   type SavedDrafts,
 } from '../draftTypes';
 import { getWait2UploadImageUrl, platformOf, withUploadedImages } from '../HttpDataAdapter';
-import { LocalDataAdapter, matchesListing, type ListingFilter } from '../LocalDataAdapter';
+import {
+  inCurrentDocuments,
+  LocalDataAdapter,
+  matchesListing,
+  type ListingFilter,
+} from '../LocalDataAdapter';
 import {
   changeOutbox,
   currentAccount,
@@ -211,9 +216,21 @@ function dropEntry(key: string) {
   });
 }
 
+// iOS moves the app's documents folder only between runs (reinstall, update).
+const RUN_STARTED = Date.now();
+
+/** A waiting save's draft; one kept from an earlier run gets its picture paths moved along. */
+function withCurrentPaths(entry: WaitingEntry): DraftRecord | undefined {
+  if (!entry.record) return undefined;
+  const savedAt = entry.savedAt ?? entry.queuedAt;
+  return savedAt < RUN_STARTED
+    ? inCurrentDocuments(entry.record, fileSystem.documentsDirectory)
+    : entry.record;
+}
+
 /** The draft an entry sends: the saved one, or the local draft as it is now. */
 async function draftOf(entry: WaitingEntry): Promise<DraftRecord | undefined> {
-  if (entry.kind === 'save') return entry.record;
+  if (entry.kind === 'save') return withCurrentPaths(entry);
   if (entry.localId === undefined) return undefined;
   return localStore().getDraftsDetail(entry.localId);
 }
@@ -379,6 +396,7 @@ function newEntry(account: string, fields: Partial<WaitingEntry>): WaitingEntry 
     attempted: false,
     version: 1,
     queuedAt: Date.now(),
+    savedAt: Date.now(),
     ...fields,
   };
 }
@@ -414,6 +432,7 @@ export async function saveSignedIn(drafts: DraftRecord[]): Promise<SavedDrafts> 
       );
       if (same) {
         same.record = record;
+        same.savedAt = Date.now();
         same.version += 1;
         delete same.failed;
         return { key: same.key, existed: true, waitingId: waitingIdFor(record, same) };
@@ -480,7 +499,8 @@ export async function waitingDetail(id: string): Promise<DraftRecord | undefined
     await changeOutbox((value) => ({ changed: false, result: value.entries })),
     who?.account,
   ).find((e) => e.id === id);
-  return entry?.record && { ...entry.record, id: entry.id };
+  const record = entry && withCurrentPaths(entry);
+  return record && { ...record, id: entry.id };
 }
 
 /**

@@ -5,8 +5,8 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { httpServices } from '../../api';
 import { DEVICE_ID, PNG, setFaults, signIn, useServer } from '../../api/testSupport';
 import { LocalStorageKeys } from '../../constants';
-import { getPhoneSystem } from '../../platform';
-import { writeWebFile } from '../../platform/webFileStore';
+import { fileSystem, getPhoneSystem } from '../../platform';
+import { deleteWebFile, writeWebFile } from '../../platform/webFileStore';
 import { save } from '../../storage';
 import { useLoginStore } from '../../store';
 import { simulatedHost } from '../../../test/host';
@@ -137,6 +137,24 @@ describe('a signed-in save the server cannot take', () => {
     await setFaults(server, 'off');
     await sendWaiting();
     expect(titles(serverDrafts(userId))).toEqual(['rose']);
+  });
+
+  it('finds its pictures after iOS moved the documents folder while it waited', async () => {
+    const { userId } = await signInAs('artist@example.com');
+    const before = '/old/install/Documents/drafts/rose.png';
+    writeWebFile(before, new Blob([PNG]));
+    await setFaults(server, 'refuse');
+    await saveFromHost(hostDraft('rose', { previewUrl: before, data: [] }));
+    // An update moves the folder; the draft was kept by the run before it.
+    deleteWebFile(before);
+    writeWebFile(`${fileSystem.documentsDirectory()!}/drafts/rose.png`, new Blob([PNG]));
+    const outbox = JSON.parse((await AsyncStorage.getItem(LocalStorageKeys.DRAFT_OUTBOX))!);
+    outbox.entries[0].savedAt = 0;
+    save(LocalStorageKeys.DRAFT_OUTBOX, outbox);
+
+    await setFaults(server, 'off');
+    await sendWaiting();
+    expect(serverDrafts(userId)).toMatchObject([{ title: 'rose', previewUrl: SERVER_ADDRESS }]);
   });
 
   it('is still refused when the server means it, and nothing is kept', async () => {
