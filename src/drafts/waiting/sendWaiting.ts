@@ -516,11 +516,19 @@ export async function deleteWaiting(ids: readonly string[]): Promise<void> {
       throw new Error('A draft being uploaded cannot be deleted now');
     }
     value.entries = value.entries.filter((e) => !doomed.includes(e));
-    const onServer = doomed.flatMap((e) => (e.serverId === undefined ? [] : [e.serverId]));
+    // A save back of a server draft hides that draft's listing: deleting the card deletes it.
+    const onServer = doomed.flatMap((e) => {
+      const own = e.record?.id;
+      const known =
+        (typeof own === 'number' && own !== 0) || (typeof own === 'string' && own !== '');
+      return [e.serverId, known && !isWaitingId(own) ? own : undefined].filter(
+        (id): id is DraftId => id !== undefined,
+      );
+    });
     return { changed: doomed.length > 0, result: onServer };
   });
   if (stored.length > 0) {
-    const outcome = await outcomeOf(() => deleteDraftApi(stored));
+    const outcome = await outcomeOf(() => deleteDraftApi([...new Set(stored.map(String))]));
     if (outcome.kind !== 'answered') throw new Error('The uploaded copy could not be deleted');
   }
 }

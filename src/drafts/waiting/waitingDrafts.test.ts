@@ -236,6 +236,24 @@ describe('a signed-in save the server cannot take', () => {
   });
 });
 
+describe('deleting a waiting draft', () => {
+  it('takes a new one off the phone and, for a save back, the server’s copy too', async () => {
+    const { userId } = await signInAs('artist@example.com');
+    const { id: serverId } = await saveFromHost(hostDraft('on the server'));
+    await setFaults(server, 'refuse');
+    await saveFromHost(hostDraft('new, waiting'));
+    await saveFromHost(hostDraft('on the server, changed', { id: serverId as number }));
+    await setFaults(server, 'off');
+    const waitingIds = (await stored()).map((entry) => entry.id);
+
+    await draftsService.deleteDrafts(waitingIds);
+    await expect(stored()).resolves.toEqual([]);
+    expect(serverDrafts(userId)).toEqual([]);
+    await sendWaiting();
+    expect(serverDrafts(userId)).toEqual([]);
+  });
+});
+
 describe('sending what waits', () => {
   it('sends oldest first and each draft once, however often it is asked at the same time', async () => {
     const { userId } = await signInAs('artist@example.com');
