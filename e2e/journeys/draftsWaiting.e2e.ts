@@ -243,6 +243,34 @@ describe('signed-in saves that wait for the server', () => {
     assert.equal(stored.length, 12);
   });
 
+  it('stays one draft when it is reopened and saved again while it waits', async () => {
+    // Wide enough for the host's panel beside the phone, where its editor saves.
+    const phone = await openPhone(1280);
+    const login = await signIn(phone, uniqueAddress('reopen'));
+    await setFaults('refuse');
+    await saveInEditor(phone);
+    await phone.app.tab(DRAFTS_TAB).click();
+    await phone.drafts.item(0).getByTestId('drafts.item.0.waiting').waitFor();
+    await phone.drafts.item(0).click();
+    await phone.page.waitForFunction(() =>
+      window.nativeHost.calls.some(
+        (call) =>
+          call.op === 'freedomToEditWithData' &&
+          String((call.args[0] as { id?: unknown })?.id).startsWith('waiting-'),
+      ),
+    );
+    assert.match(await phone.drafts.saveFromEditor('Drafts'), /waiting-/);
+    await phone.drafts.closeEditor();
+    await phone.page.getByTestId('drafts.waiting.count').filter({ hasText: '1' }).waitFor();
+    await phone.drafts.waitForCount(1);
+
+    await setFaults('off');
+    await phone.page.getByTestId('drafts.waiting.send').click();
+    await phone.page.getByTestId('drafts.waiting').waitFor({ state: 'detached' });
+    assert.equal((await serverTitles(login)).length, 1);
+    assert.deepEqual(session.errors, []);
+  });
+
   it('shows a draft the server refuses as failed, with its message, and keeps it', async () => {
     const phone = await openPhone();
     await signIn(phone, uniqueAddress('refused'));
