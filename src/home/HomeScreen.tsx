@@ -106,7 +106,7 @@ export function HomeScreen() {
       singleTap(`previewMode.${mode}`, () => {
         setPreviewDialog(false);
         if (mode === 'ai') callOptional(RouteModule, 'tattooPreview');
-        else navigation.navigate(RouteName.ThreeDModelPreviewWebView as never);
+        else navigation.navigate(RouteName.ThreeDModelPreviewWebView);
       }),
     [navigation, singleTap],
   );
@@ -215,7 +215,7 @@ export function HomeScreen() {
             testID="home.banner"
             renderItem={(source) => (
               <Pressable
-                onPress={() => navigation.navigate(RouteName.Toturial as never)}
+                onPress={() => navigation.navigate(RouteName.Toturial)}
                 accessibilityRole="button"
                 accessibilityLabel={a11y.openTutorial}
               >

@@ -31,6 +31,15 @@ export type RootStackParamList = {
   [RouteName.ThreeDModelPreviewWebView]: AnyParams;
 };
 
+// Screens' own `useNavigation()` and `navigate(...)` check route names and params against the
+// root stack without each naming its navigator type.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 export type LoginStackParamList = {
   Login: AnyParams;
   [RouteName.CommonWebViewScreen]: AnyParams;

@@ -33,7 +33,7 @@ export function MobileLoginScreen() {
   const [agreed, setAgreed] = useState(false);
   // The carrier's one-tap service is not part of this version.
   const handleOneClickLogin = nothing;
-  const handleVerificationCodeLogin = () => navigation.navigate(RouteName.Login as never);
+  const handleVerificationCodeLogin = () => navigation.navigate(RouteName.Login);
 
   return (
     <View style={[styles.screen, { paddingTop: getStatusBarHeight() }]} testID="mobileLogin.screen">
