@@ -1,10 +1,9 @@
 // The drafts list must not be overwritten when it cannot be read, and a failed write must fail
-// the save, so this store uses the wrapper's awaited text forms, not save/load.
+// the save, so this store keeps it as a stored list, not through save/load.
 
 import { LocalStorageKeys } from '../constants';
 import { getPhoneSystem, isIOS } from '../platform';
-import { DamagedRecordError, keepDamagedText, readText, writeText } from '../storage';
-import { enqueueDraftListChange } from './draftListQueue';
+import { storedList } from '../storage';
 import {
   isDraftRecord,
   sameDraftId,
@@ -30,9 +29,6 @@ export interface LocalDataAdapterOptions {
   documentsDirectory?: () => string | undefined;
 }
 
-type StoredList =
-  { readable: true; entries: unknown[] } | { readable: false; reason: Error; damagedText?: string };
-
 function hasNoId(id: unknown): boolean {
   return id === undefined || id === null || id === 0 || id === '';
 }
@@ -43,68 +39,8 @@ function timeOf(record: DraftRecord): number {
     : 0;
 }
 
-/**
- * The last list parsed, with the exact text it came from. Paging through a long list would
- * otherwise parse all of it once per page; keyed on the text, a list stored by anyone else is
- * parsed afresh. Kept for the whole app, like the queue, since stores are made anew on login.
- */
-let lastParsed: { text: string; entries: unknown[] } | undefined;
-
-async function readStoredList(): Promise<StoredList> {
-  let text: string | null;
-  try {
-    text = await readText(KEY);
-  } catch (error) {
-    return {
-      readable: false,
-      reason: new Error('The stored drafts could not be read', { cause: error }),
-    };
-  }
-  if (text === null) return { readable: true, entries: [] };
-  if (lastParsed?.text === text) return { readable: true, entries: lastParsed.entries };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    return {
-      readable: false,
-      reason: new DamagedRecordError(KEY, 'The stored drafts do not parse', { cause: error }),
-      damagedText: text,
-    };
-  }
-  if (!Array.isArray(value)) {
-    return {
-      readable: false,
-      reason: new DamagedRecordError(KEY, 'The stored drafts are not a list'),
-      damagedText: text,
-    };
-  }
-  lastParsed = { text, entries: value };
-  return { readable: true, entries: value };
-}
-
-/**
- * Loads the list, lets `change` work on it and awaits storing the result, all in the one queue.
- * `change` returns null when nothing changed, so nothing is written. An unreadable list fails
- * the change instead of being overwritten; with `overDamaged`, a damaged one is first kept under
- * a backup key and the change starts a new list.
- */
-function changeStoredList(
-  change: (entries: unknown[]) => unknown[] | null,
-  overDamaged = false,
-): Promise<void> {
-  return enqueueDraftListChange(async () => {
-    const stored = await readStoredList();
-    const damaged = !stored.readable && overDamaged ? stored.damagedText : undefined;
-    if (!stored.readable && damaged === undefined) throw stored.reason;
-    const next = change(stored.readable ? stored.entries : []);
-    if (next === null) return;
-    if (damaged !== undefined) await keepDamagedText(KEY, damaged);
-    // Forgotten before the write: a write that fails may still have stored something.
-    lastParsed = undefined;
-    await writeText(KEY, JSON.stringify(next));
-  });
-}
+// Paging through a long list would otherwise parse all of it once per page.
+const storedDrafts = storedList(KEY, { name: 'stored drafts', keepLastParse: true });
 
 function freshId(taken: Set<string>): number {
   for (;;) {
@@ -195,7 +131,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
    * empty and invites new work over it.
    */
   private async storedRecords(): Promise<DraftRecord[]> {
-    const stored = await readStoredList();
+    const stored = await storedDrafts.read();
     if (!stored.readable) throw stored.reason;
     return stored.entries.filter(isDraftRecord);
   }
@@ -239,7 +175,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
   }
 
   async deleteDrafts(ids: DraftId[]): Promise<void> {
-    await changeStoredList((entries) => {
+    await storedDrafts.change((entries) => {
       const kept = entries.filter(
         (entry) => !(isDraftRecord(entry) && ids.includes(entry.id as DraftId)),
       );
@@ -250,7 +186,7 @@ export class LocalDataAdapter implements DraftsDataAdapter {
   async saveDrafts(drafts: DraftRecord[]): Promise<SavedDrafts> {
     if (!drafts.every(isDraftRecord)) throw new Error('A draft to save must be a record');
     let firstId: DraftId | undefined;
-    await changeStoredList((entries) => {
+    await storedDrafts.change((entries) => {
       const now = Date.now();
       const taken = new Set<string>();
       for (const entry of entries) if (isDraftRecord(entry)) taken.add(String(entry.id));

@@ -1,10 +1,10 @@
 // The local list must not be overwritten when it cannot be read, and a failed write must fail
-// the add or delete, so this service uses the wrapper's awaited text forms, not save/load.
+// the add or delete, so this service keeps it as a stored list, not through save/load.
 
 import { registerHostFunction, RouteModule } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { fileSystem } from '../platform';
-import { DamagedRecordError, keepDamagedText, readText, remove, writeText } from '../storage';
+import { remove, storedList } from '../storage';
 import { LOCAL_GROUP_ID, type LocalMaterialRecord } from './materialTypes';
 import { randomId } from '../platform/randomId';
 import { isStorageFull } from '../platform/storageFull';
@@ -23,71 +23,11 @@ export interface PickedMaterial {
 }
 
 type StoredEntry = Record<string, unknown>;
-type StoredList =
-  { readable: true; entries: unknown[] } | { readable: false; reason: Error; damagedText?: string };
 type ListedEntry = StoredEntry & { id: string; fileName: string };
 
-// One queue for the whole app: two pickings at once would otherwise both read the list before
-// either stored it, and the record of one would be lost with its file left behind.
-let tail: Promise<unknown> = Promise.resolve();
-
-function enqueueMaterialListChange<T>(change: () => Promise<T>): Promise<T> {
-  const run = tail.then(() => change());
-  // A failed change must not stop the ones behind it.
-  tail = run.catch(() => undefined);
-  return run;
-}
-
-async function readStoredList(): Promise<StoredList> {
-  let text: string | null;
-  try {
-    text = await readText(KEY);
-  } catch (error) {
-    return {
-      readable: false,
-      reason: new Error('The local materials could not be read', { cause: error }),
-    };
-  }
-  if (text === null) return { readable: true, entries: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    return {
-      readable: false,
-      reason: new DamagedRecordError(KEY, 'The local materials do not parse', { cause: error }),
-      damagedText: text,
-    };
-  }
-  if (!Array.isArray(value)) {
-    return {
-      readable: false,
-      reason: new DamagedRecordError(KEY, 'The local materials are not a list'),
-      damagedText: text,
-    };
-  }
-  return { readable: true, entries: value };
-}
-
-/**
- * Loads the list, lets `change` work on it and awaits storing the result, all in the one
- * queue; null from `change` writes nothing. An unreadable list fails the change; with
- * `overDamaged`, a damaged one is first kept under a backup key and the change starts a new list.
- */
-function changeStoredList(
-  change: (entries: unknown[]) => unknown[] | null,
-  overDamaged = false,
-): Promise<void> {
-  return enqueueMaterialListChange(async () => {
-    const stored = await readStoredList();
-    const damaged = !stored.readable && overDamaged ? stored.damagedText : undefined;
-    if (!stored.readable && damaged === undefined) throw stored.reason;
-    const next = change(stored.readable ? stored.entries : []);
-    if (next === null) return;
-    if (damaged !== undefined) await keepDamagedText(KEY, damaged);
-    await writeText(KEY, JSON.stringify(next));
-  });
-}
+// Its queue keeps two pickings at once from both reading the list before either stored it, which
+// would lose the record of one with its file left behind.
+const storedMaterials = storedList(KEY, { name: 'local materials' });
 
 /** A stored name is outside input: only a plain name inside the materials folder is used. */
 function isPlainFileName(name: unknown): name is string {
@@ -206,7 +146,7 @@ export class MaterialsService {
   async getCachedMaterials(): Promise<LocalMaterialRecord[]> {
     const folder = materialsFolder();
     if (folder === undefined) return [];
-    const stored = await readStoredList();
+    const stored = await storedMaterials.read();
     if (!stored.readable) throw stored.reason;
     return stored.entries.filter(isListable).map((entry) => listedRecord(entry, folder));
   }
@@ -214,7 +154,7 @@ export class MaterialsService {
   /** Replaces the stored list, a damaged one kept aside first; a failure is ignored. */
   async saveCachedMaterials(list: LocalMaterialRecord[]): Promise<void> {
     try {
-      await changeStoredList(() => list, true);
+      await storedMaterials.change(() => list, true);
     } catch {
       // No screen saves the whole list, so there is nobody to tell.
     }
@@ -240,7 +180,7 @@ export class MaterialsService {
       url: picked.uri,
       url_preview: picked.uri,
     };
-    await changeStoredList((entries) => [record, ...entries], true);
+    await storedMaterials.change((entries) => [record, ...entries], true);
     return record;
   }
 
@@ -320,7 +260,7 @@ export class MaterialsService {
     try {
       const wanted = new Set(ids);
       let removed: unknown[] = [];
-      await changeStoredList((entries) => {
+      await storedMaterials.change((entries) => {
         const isWanted = (entry: unknown) =>
           typeof entry === 'object' &&
           entry !== null &&
@@ -345,7 +285,7 @@ export class MaterialsService {
   /** Removes the stored list and the whole materials folder; a failure is ignored. */
   async clearAllCachedMaterials(): Promise<void> {
     try {
-      await enqueueMaterialListChange(async () => {
+      await storedMaterials.enqueue(async () => {
         remove(KEY);
         const folder = materialsFolder();
         if (folder !== undefined) await fileSystem.deletePath(folder);

@@ -10,3 +10,10 @@ export {
   DamagedRecordError,
   STORAGE_CAPACITY,
 } from './storage';
+export {
+  storedList,
+  enqueueStoredListChange,
+  type StoredList,
+  type StoredListAccess,
+  type StoredListOptions,
+} from './storedList';

@@ -11,9 +11,8 @@ import { httpServices } from '../../api';
 import { signIn, useServer } from '../../api/testSupport';
 import { LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
-import { save } from '../../storage';
+import { enqueueStoredListChange, save } from '../../storage';
 import { useLoginStore } from '../../store';
-import { enqueueDraftListChange } from '../draftListQueue';
 import { draftsService, registerDraftsFunction } from '../DraftsService';
 import { DraftsDataType, DraftsFunType, PaperNameItem, type DraftRecord } from '../draftTypes';
 import { DraftsHistoryListScreen } from './DraftsHistoryListScreen';
@@ -127,7 +126,7 @@ const hostCalls = (op: string) =>
 function holdDraftStore() {
   let open = () => {};
   const held = new Promise<void>((resolve) => (open = resolve));
-  void enqueueDraftListChange(() => held);
+  void enqueueStoredListChange(LocalStorageKeys.DRAFTS, () => held);
   return { open: () => open() };
 }
 
