@@ -1,52 +1,8 @@
 import type { Db } from './db';
+import type { HelpPage, SeedCategory, SeedHelp, SeedMaterial, SeedVersion } from './seed';
 
-// The seed's shapes, as the library tables hold them.
-export interface SeedCategory {
-  id: number;
-  parentId: number;
-  adaptModels: string[];
-  sort: number;
-  name: string;
-  nameEn: string;
-  nameZhTw: string;
-  nameDe: string;
-  nameIt: string;
-  nameFr: string;
-  namePt: string;
-  nameKo: string;
-  nameVi: string;
-  nameTh: string;
-  nameRu: string;
-  nameEs: string;
-  nameJa: string;
-}
-export interface SeedMaterial {
-  id: number;
-  groupId: number;
-  parentId: number;
-  title: string;
-}
-export interface SeedHelp {
-  id: number;
-  type: 1 | 2 | 3;
-  machine: string;
-  lng: string;
-  title: string;
-  answerPath: string;
-}
-
-/** A help answer page at /static/<file>, rendered from the seed. */
-export interface HelpPage {
-  file: string;
-  html: string;
-}
-
-export interface SeedVersion {
-  platform: 'android' | 'ios';
-  version: string;
-  apkUrl: string;
-  notes: string;
-}
+// The seed's shapes, declared beside its data; importing only types never loads the seed.
+export type { HelpPage, SeedCategory, SeedHelp, SeedMaterial, SeedVersion };
 
 /** What the server needs from the seed module. */
 export interface SeedData {
