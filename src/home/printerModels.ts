@@ -107,9 +107,17 @@ export function paperListForName(name: BleName): readonly PaperItem[] {
   return paperDataList;
 }
 
-/** Printers that take one paper only: no paper choice and no PDF printing for them. */
+/** Printers that take one paper only: no paper choice for them. */
 export function isSinglePaperPrinter(name: BleName): boolean {
   return listed(device_list_LK09, name) || listed(device_list_VN26, name);
+}
+
+// These printers have no PDF printing.
+const MODELS_WITHOUT_PDF: readonly PrinterModel[] = ['LK09', 'VN26'];
+
+/** Whether the printer model offers PDF printing (its workflow, its drafts tab). */
+export function hasPdfPrinting(model: PrinterModel): boolean {
+  return !MODELS_WITHOUT_PDF.includes(model);
 }
 
 /** The `letterType` selected when the printer announcing `name` connects. */
@@ -121,5 +129,5 @@ export function defaultPaperForName(name: BleName): number {
 
 /** Home-screen workflow indexes: 0 free edit, 1 single image, 2 image cutting, 3 PDF print. */
 export function workflowsForName(name: BleName): number[] {
-  return isSinglePaperPrinter(name) ? [0, 1, 2] : [0, 1, 2, 3];
+  return hasPdfPrinting(printerTypeForBleName(name)) ? [0, 1, 2, 3] : [0, 1, 2];
 }
