@@ -5,6 +5,11 @@ export { Header } from './Header';
 export { HTModal, type HTModalProps } from './HTModal';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { LoadingOverlay, type LoadingOverlayOptions } from './loadingOverlay';
+export {
+  SelectionFooter,
+  type SelectionControls,
+  type SelectionFooterProps,
+} from './SelectionFooter';
 export { toast } from './toast';
 export * from './theme';
 export { Carousel } from './Carousel';
