@@ -3,6 +3,7 @@ export { ALERT_RESHOW_DELAY_MS, hideAlert, showAlert } from './alert';
 export { GlobalLoading } from './GlobalLoading';
 export { Header } from './Header';
 export { HTModal, type HTModalProps } from './HTModal';
+export { ListRow, type ListRowProps } from './ListRow';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { LoadingOverlay, type LoadingOverlayOptions } from './loadingOverlay';
 export {

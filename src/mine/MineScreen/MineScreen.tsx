@@ -12,12 +12,11 @@ import { useLang, useLanguageShowTextMap, type LanguageChoice } from '../../i18n
 import { appVersion } from '../../platform';
 import { save } from '../../storage';
 import { useAppStore, userInfoStore, useUnitStore } from '../../store';
-import { makeStyles, toast, useSingleTap } from '../../ui';
+import { ListRow, makeStyles, toast, useSingleTap } from '../../ui';
 import { eventBus, getSize, UNITS } from '../../utils';
 import { staticPageParams, type StaticPage } from '../staticPages';
 import { CLEARED_CACHE_SIZE, cacheSizeText } from './cacheSizeText';
 import { headerUserOf } from './headerUser';
-import { Item } from './Item';
 import { MineUserHeader } from './MineUserHeader';
 import { UnitSelectModal } from './UnitSelectModal';
 import { useVersionCheck } from './useVersionCheck';
@@ -100,76 +99,76 @@ export function MineScreen() {
 
         <View style={[styles.card, styles.firstCard]}>
           {headerUser && (
-            <Item
-              img={images.mine.icon_account}
+            <ListRow
+              icon={images.mine.icon_account}
               title={loginTexts.账号设置}
-              onClick={() => navigation.navigate(RouteName.AccountManage)}
+              onPress={() => navigation.navigate(RouteName.AccountManage)}
               testID="mine.row.account"
             />
           )}
-          <Item
-            img={images.mine.icon_unit}
+          <ListRow
+            icon={images.mine.icon_unit}
             title={mineTexts.uni_change}
-            subTitle={UNITS[unit] ?? UNITS[0]}
-            onClick={() => setUnitSheetVisible(true)}
+            subtitle={UNITS[unit] ?? UNITS[0]}
+            onPress={() => setUnitSheetVisible(true)}
             testID="mine.row.unit"
           />
-          <Item
-            img={images.mine.icon_language}
+          <ListRow
+            icon={images.mine.icon_language}
             title={mineTexts.lng_change}
-            subTitle={languageLabel}
-            onClick={() => navigation.navigate(RouteName.LanguageSwitch)}
+            subtitle={languageLabel}
+            onPress={() => navigation.navigate(RouteName.LanguageSwitch)}
             testID="mine.row.language"
           />
-          <Item
-            img={images.mine.icon_help}
+          <ListRow
+            icon={images.mine.icon_help}
             title={helpTexts.helpCenter}
-            onClick={() => navigation.navigate(RouteName.HelpCenter)}
+            onPress={() => navigation.navigate(RouteName.HelpCenter)}
             testID="mine.row.help"
           />
         </View>
 
         <View style={styles.card}>
-          <Item
-            img={images.mine.icon_privacy}
+          <ListRow
+            icon={images.mine.icon_privacy}
             title={mineTexts.privacy}
-            onClick={() => openStaticPage('appPrivacy', titleTexts.title_privacyPolicy)}
+            onPress={() => openStaticPage('appPrivacy', titleTexts.title_privacyPolicy)}
             testID="mine.row.privacy"
           />
-          <Item
-            img={images.mine.icon_agreement}
+          <ListRow
+            icon={images.mine.icon_agreement}
             title={mineTexts.agree}
-            onClick={() => openStaticPage('agreement', titleTexts.title_userAgreement)}
+            onPress={() => openStaticPage('agreement', titleTexts.title_userAgreement)}
             testID="mine.row.agreement"
           />
-          <Item
-            img={images.mine.icon_feedback}
+          <ListRow
+            icon={images.mine.icon_feedback}
             title={mineTexts.feedback}
-            onClick={() => navigation.navigate(RouteName.Feedback)}
+            onPress={() => navigation.navigate(RouteName.Feedback)}
             testID="mine.row.feedback"
           />
-          <Item
-            img={images.mine.icon_permission}
+          <ListRow
+            icon={images.mine.icon_permission}
             title={mineTexts.permissionManagement}
-            onClick={() =>
+            onPress={() =>
               singleTap('permission', () => callOptional(RouteModule, 'startPermissionManagement'))
             }
             testID="mine.row.permission"
           />
-          <Item
-            img={images.mine.icon_cache}
+          <ListRow
+            icon={images.mine.icon_cache}
             title={mineTexts.clearCache}
-            subTitle={cacheSize}
+            subtitle={cacheSize}
             showArrow={false}
-            onClick={() => singleTap('cache', clearCache)}
+            onPress={() => singleTap('cache', clearCache)}
             testID="mine.row.cache"
           />
-          <Item
-            img={images.mine.icon_about}
+          <ListRow
+            icon={images.mine.icon_about}
             title={mineTexts.system}
-            subTitle={`V${version}`}
-            hasRedPot={!isNew}
-            onClick={() =>
+            subtitle={`V${version}`}
+            redDot={!isNew}
+            onPress={() =>
               navigation.navigate(RouteName.AboutSystem, { version, isNew, newVersionInfo })
             }
             testID="mine.row.about"
