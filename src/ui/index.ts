@@ -1,4 +1,5 @@
 export { AlertDialog } from './AlertDialog';
+export { AvatarButton, type AvatarButtonProps } from './AvatarButton';
 export { ALERT_RESHOW_DELAY_MS, hideAlert, showAlert } from './alert';
 export { GlobalLoading } from './GlobalLoading';
 export { Header } from './Header';

@@ -14,15 +14,20 @@ import { RouteModule } from '../../bridge';
 import { RouteName } from '../../constants';
 import { useLang } from '../../i18n';
 import { useAppStore, userInfoStore } from '../../store';
-import { Header, makeStyles, toast, touchSlop, useSingleTap } from '../../ui';
+import {
+  AvatarButton,
+  Header,
+  ListRow,
+  makeStyles,
+  toast,
+  touchSlop,
+  useSingleTap,
+} from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
 import { failureMessage } from '../failureMessage';
 import { clearLoginState, refreshUserRecord } from '../loginState';
-import { AccountItem } from './AccountItem';
 import { accountUserOf } from './accountUser';
 import { NicknameModal } from './NicknameModal';
-
-const AVATAR = 106;
 
 /** The cropped picture's path from the host; anything but a non-blank text means given up. */
 async function croppedAvatarPath(): Promise<string | undefined> {
@@ -60,7 +65,6 @@ export function AccountManageScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const texts = useLang('login');
   const commonTexts = useLang('appCommon');
-  const a11y = useLang('a11y');
   const [styles] = useStyles();
   const singleTap = useSingleTap();
   const userInfo = userInfoStore((s) => s.userInfo);
@@ -128,43 +132,38 @@ export function AccountManageScreen() {
         ]}
         showsVerticalScrollIndicator={false}
       >
-        <Pressable
+        <AvatarButton
+          uri={user.avatarUrl}
           style={styles.avatar}
           onPress={() => void singleTap('avatar', changeAvatar)}
           testID="account.avatar"
-          accessibilityRole="button"
-          accessibilityLabel={a11y.profilePicture}
+          pictureTestID="account.avatar.picture"
         >
-          {/* Under the user's picture, so it shows while that loads or when it cannot. */}
-          <Image source={images.mine.default_avatar} style={styles.avatarImage} />
-          {user.avatarUrl !== '' && (
-            <Image
-              source={{ uri: user.avatarUrl }}
-              style={[styles.avatarImage, styles.picture]}
-              testID="account.avatar.picture"
-            />
-          )}
           <Image source={images.account.icon_camera} style={styles.camera} />
-        </Pressable>
+        </AvatarButton>
 
+        {/* The titles keep their room; a long address wraps below itself instead. */}
         <View style={styles.card}>
-          <AccountItem
+          <ListRow
             title={texts.昵称}
-            subTitle={user.nickname}
-            onClick={openNickname}
+            subtitle={user.nickname}
+            onPress={openNickname}
             testID="account.nickname"
+            keepTitle
           />
-          <AccountItem
+          <ListRow
             title={texts.手机}
-            subTitle={bound(user.phone)}
-            onClick={() => openBind(RouteName.AccountBindMobile)}
+            subtitle={bound(user.phone)}
+            onPress={() => openBind(RouteName.AccountBindMobile)}
             testID="account.phone"
+            keepTitle
           />
-          <AccountItem
+          <ListRow
             title={texts.邮箱}
-            subTitle={bound(user.email)}
-            onClick={() => openBind(RouteName.AccountBindEmail)}
+            subtitle={bound(user.email)}
+            onPress={() => openBind(RouteName.AccountBindEmail)}
             testID="account.email"
+            keepTitle
           />
         </View>
 
@@ -204,25 +203,7 @@ const DELETE_SLOP = touchSlop(20);
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: '#F4F4F4' },
   content: { alignItems: 'stretch', paddingHorizontal: getSize(15) },
-  avatar: {
-    alignSelf: 'center',
-    width: getSize(AVATAR),
-    height: getSize(AVATAR),
-    marginTop: getSize(30),
-    marginBottom: getSize(30),
-  },
-  avatarImage: {
-    width: getSize(AVATAR),
-    height: getSize(AVATAR),
-    borderRadius: getSize(AVATAR / 2),
-  },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    borderWidth: getSize(2.5),
-    borderColor: theme.color.white,
-  },
+  avatar: { alignSelf: 'center', marginTop: getSize(30), marginBottom: getSize(30) },
   camera: {
     position: 'absolute',
     right: getSize(2),

@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
-import { makeStyles, touchSlop } from '../../ui';
+import { AvatarButton, makeStyles, touchSlop } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
 import type { HeaderUser } from './headerUser';
 import { UserIdLabel } from './UserIdLabel';
@@ -13,30 +13,15 @@ interface MineUserHeaderProps {
   onLoginPress: () => void;
 }
 
-const AVATAR = 106;
-
 /** The Me tab's header: the user's picture, nickname and id, or a link to log in. */
 export function MineUserHeader({ userInfo, onAvatarPress, onLoginPress }: MineUserHeaderProps) {
   const texts = useLang('login');
-  const a11y = useLang('a11y');
   const [styles] = useStyles();
   return (
     <View style={[styles.header, { paddingTop: getStatusBarHeight() + getSize(34) }]}>
       <Image source={images.mine.mine_bg} style={styles.background} resizeMode="cover" />
       <Image source={images.mine.mine_bg_pattern} style={styles.background} resizeMode="cover" />
-      <Pressable
-        style={styles.avatar}
-        onPress={onAvatarPress}
-        testID="mine.avatar"
-        accessibilityRole="button"
-        accessibilityLabel={a11y.profilePicture}
-      >
-        {/* Under the user's picture, so it shows while that loads or when it cannot. */}
-        <Image source={images.mine.default_avatar} style={styles.avatarImage} />
-        {userInfo?.avatar ? (
-          <Image source={{ uri: userInfo.avatar }} style={[styles.avatarImage, styles.picture]} />
-        ) : null}
-      </Pressable>
+      <AvatarButton uri={userInfo?.avatar} onPress={onAvatarPress} testID="mine.avatar" />
       {userInfo ? (
         <View style={styles.user}>
           <Text style={styles.nickname} numberOfLines={2} testID="mine.nickname">
@@ -72,19 +57,6 @@ const useStyles = makeStyles((theme) => ({
   },
   // A size of its own: the browser would otherwise keep the picture's 375 units.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  avatar: { width: getSize(AVATAR), height: getSize(AVATAR) },
-  avatarImage: {
-    width: getSize(AVATAR),
-    height: getSize(AVATAR),
-    borderRadius: getSize(AVATAR / 2),
-  },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    borderWidth: getSize(2.5),
-    borderColor: theme.color.white,
-  },
   user: { alignItems: 'center', marginTop: getSize(14), paddingHorizontal: getSize(30) },
   nickname: {
     marginBottom: getSize(8),
