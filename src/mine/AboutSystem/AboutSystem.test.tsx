@@ -1,18 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
 import { setFaults, useServer } from '../../api/testSupport';
-import { configureLanguageRuntime, setLang } from '../../i18n';
+import { RouteName } from '../../constants';
 import { appVersion } from '../../platform';
 import { palette } from '../../ui';
 import { trackVersionRequests } from '../trackVersionRequests';
 import { AboutSystem } from './AboutSystem';
-
-const Stack = createNativeStackNavigator<{ About: Record<string, unknown> }>();
 
 const realOS = Platform.OS;
 let server: TestServer;
@@ -23,8 +20,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   useServer(server);
-  await configureLanguageRuntime();
-  await act(() => setLang('en-US'));
 });
 afterEach(() => {
   Platform.OS = realOS;
@@ -32,11 +27,7 @@ afterEach(() => {
 
 function openAbout(params: Record<string, unknown>, os: 'android' | 'ios' = 'android') {
   Platform.OS = os;
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="About" component={AboutSystem as never} initialParams={params} />
-    </Stack.Navigator>,
-  );
+  return renderScreen(AboutSystem, { name: RouteName.AboutSystem, params, lang: 'en-US' });
 }
 
 const row = () => screen.queryByTestId('about.update');
@@ -49,30 +40,34 @@ const updates = () =>
 const NEWER = { version: '1.3', apkUrl: 'https://example.org/velmora-1.3.apk' };
 
 describe('AboutSystem', () => {
-  it('shows the installed version under the logo', () => {
-    openAbout({ version: '1.2.0', isNew: false, newVersionInfo: NEWER });
+  it('shows the installed version under the logo', async () => {
+    await openAbout({ version: '1.2.0', isNew: false, newVersionInfo: NEWER });
     expect(screen.getByTestId('about.version').props.children).toBe('V1.2.0');
     expect(screen.getByTestId('header.title').props.children).toBe('About System');
   });
 
-  it('with a newer version says so and hands its address to the host’s update, once per double tap', () => {
-    openAbout({ version: '1.2.0', isNew: false, newVersionInfo: NEWER });
+  it('with a newer version says so and hands its address to the host’s update, once per double tap', async () => {
+    await openAbout({ version: '1.2.0', isNew: false, newVersionInfo: NEWER });
     expect(rowState().props.children).toBe('New Version');
     const [, tapTwice] = doubleTaps[0];
     tapTwice(() => fireEvent.press(row()!));
     expect(updates()).toEqual([[NEWER.apkUrl]]);
   });
 
-  it('when the latest is installed says so in grey and a tap does nothing', () => {
-    openAbout({ version: '1.3.0', isNew: true, newVersionInfo: NEWER });
+  it('when the latest is installed says so in grey and a tap does nothing', async () => {
+    await openAbout({ version: '1.3.0', isNew: true, newVersionInfo: NEWER });
     expect(rowState().props.children).toBe('The Latest');
     expect(StyleSheet.flatten(rowState().props.style).color).toBe(palette.textLight);
     fireEvent.press(row()!);
     expect(updates()).toEqual([]);
   });
 
-  it('with a record that names no address offers nothing to update', () => {
-    openAbout({ version: '1.2.0', isNew: false, newVersionInfo: { version: '1.3', apkUrl: 7 } });
+  it('with a record that names no address offers nothing to update', async () => {
+    await openAbout({
+      version: '1.2.0',
+      isNew: false,
+      newVersionInfo: { version: '1.3', apkUrl: 7 },
+    });
     expect(rowState().props.children).toBe('The Latest');
     fireEvent.press(row()!);
     expect(updates()).toEqual([]);
@@ -82,8 +77,8 @@ describe('AboutSystem', () => {
     ['an equal latest', { version: '1.2' }, true],
     ['a newer latest', { version: '1.10' }, true],
     ['a record without a text version', { version: 1.3 }, false],
-  ])('on iOS with %s shows the row: %s', (_what, info, shown) => {
-    openAbout({ version: '1.2.0', isNew: false, newVersionInfo: info }, 'ios');
+  ])('on iOS with %s shows the row: %s', async (_what, info, shown) => {
+    await openAbout({ version: '1.2.0', isNew: false, newVersionInfo: info }, 'ios');
     expect(row() !== null).toBe(shown);
   });
 });
@@ -117,7 +112,7 @@ describe('AboutSystem opened without the latest version', () => {
   ])(
     'with %s asks the server and offers its newer version with its address',
     async (_what, params) => {
-      openAbout(params);
+      await openAbout(params);
       await answered();
       expect(asked).toHaveLength(1);
       expect(rowState().props.children).toBe('New Version');
@@ -132,7 +127,7 @@ describe('AboutSystem opened without the latest version', () => {
     ['the server cannot be reached', () => setFaults(server, 'refuse')],
   ])('says it is the latest and calls no update when %s', async (_what, arrange) => {
     await arrange();
-    openAbout({ version: '1.0.0', isNew: 'false' });
+    await openAbout({ version: '1.0.0', isNew: 'false' });
     await answered();
     expect(asked).toHaveLength(1);
     expect(rowState().props.children).toBe('The Latest');
@@ -145,7 +140,7 @@ describe('AboutSystem opened without the latest version', () => {
     ['0.9', false],
   ])('on iOS with a latest of %s shows the row: %s', async (latest, shown) => {
     publishLatest(latest);
-    openAbout({ version: '1.0.0' }, 'ios');
+    await openAbout({ version: '1.0.0' }, 'ios');
     await answered();
     expect(asked).toHaveLength(1);
     expect(row() !== null).toBe(shown);
