@@ -5,7 +5,6 @@ import {
   Easing,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { images } from '../assets/images';
 import { callOptional, RouteModule } from '../bridge';
 import { RouteName } from '../constants';
 import { getShowingLang, useLang } from '../i18n';
+import { nativeDriverAvailable } from '../platform';
 import { useAppStore, useConnectStore, usePaperStore } from '../store';
 import { Carousel, MIN_TOUCH_TARGET, useSingleTap } from '../ui';
 import { getSize, getStatusBarHeight, isIPad } from '../utils';
@@ -67,7 +67,7 @@ export function HomeScreen() {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriverAvailable(),
         // Without the native driver an animation counts as an interaction, and this one never
         // ends: every list's deferred work (the library grid's next rows and pages) would wait.
         isInteraction: false,

@@ -9,6 +9,7 @@ export const getPhoneSystem = phoneSystem.getPhoneSystem;
 export const isIOS = () => getPhoneSystem() === 'ios';
 export const isAndroid = () => getPhoneSystem() === 'android';
 
+export { isPadIdiom, isTVIdiom, nativeDriverAvailable } from './deviceKind';
 export { appVersion } from './appVersion';
 export type { AppVersion } from './appVersionTypes';
 export { componentDefaults } from './componentDefaults';

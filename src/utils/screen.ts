@@ -1,7 +1,7 @@
-import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
+import { Dimensions, PixelRatio, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { isAndroid, isIOS } from '../platform';
+import { isAndroid, isIOS, isPadIdiom, isTVIdiom } from '../platform';
 
 /** Width, in layout units, of the phone screen every design size is drawn for. */
 const DESIGN_WIDTH = 375;
@@ -9,13 +9,10 @@ const DESIGN_WIDTH = 375;
 const PAD_PORTRAIT_WIDTH = 768;
 const PAD_LANDSCAPE_WIDTH = 1024;
 
-// Only the iOS constants carry these; on Android and on the web they are undefined.
-const deviceIdiom = Platform as { isPad?: boolean; isTV?: boolean };
-
 const startWindow = Dimensions.get('window');
 
 /** The phone system is iOS and the device is a tablet. Android tablets lay out as phones. */
-export const isIPad: boolean = isIOS() && deviceIdiom.isPad === true;
+export const isIPad: boolean = isIOS() && isPadIdiom();
 /** Window width at start, in layout units. */
 export const ScreenWidth: number = startWindow.width;
 /** Window height at start, in layout units. */
@@ -62,7 +59,7 @@ export function scaleToFitWidth(size: number): number {
 
 /** An iPhone whose screen has a notch or an island at the top. */
 export function isIPhoneX(): boolean {
-  if (!isIOS() || deviceIdiom.isPad === true || deviceIdiom.isTV === true) return false;
+  if (!isIOS() || isPadIdiom() || isTVIdiom()) return false;
   return NOTCHED_STATUS_BAR_HEIGHT.has(portraitKey);
 }
 
