@@ -1,14 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Image, StyleSheet, Text } from 'react-native';
+import { Alert, Image, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { memoryFileSystem } from '../../../test/mocks/expoFileSystem';
 import { imageManipulatorMock } from '../../../test/mocks/imageManipulator';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
 import { PNG, receivedOn, signIn, useServer } from '../../api/testSupport';
+import { RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { ja } from '../../i18n/tables/ja';
 import { fileSystem } from '../../platform';
@@ -34,8 +34,6 @@ jest.mock('../../platform/uploadFiles', () => {
   };
 });
 
-type Params = { Below: undefined; AvatarResizeScreen: { asset?: unknown } | undefined };
-const Stack = createNativeStackNavigator<Params>();
 let server: TestServer;
 
 const PICTURE = '/mock/picked/rose.png';
@@ -64,21 +62,8 @@ function realSize(width: number, height: number) {
 }
 
 /** The crop screen pushed over another one, with `params` as its route parameters. */
-function openCrop(params: Params['AvatarResizeScreen']) {
-  let open = () => {};
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Below">
-        {(props) => {
-          open = () => props.navigation.navigate('AvatarResizeScreen', params);
-          return <Text testID="below">below</Text>;
-        }}
-      </Stack.Screen>
-      <Stack.Screen name="AvatarResizeScreen" component={AvatarResizeScreen} />
-    </Stack.Navigator>,
-  );
-  act(() => open());
-}
+const openCrop = (params?: { asset?: unknown }) =>
+  renderScreen(AvatarResizeScreen, { name: RouteName.AvatarResize, params, pushed: true });
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(`avatarCrop.${id}`));
 const cropBox = () => {
@@ -105,8 +90,8 @@ describe('the picture and its box', () => {
   it.each([
     ['a square picture', SQUARE, { width: DISPLAY_SIDE, height: DISPLAY_SIDE }],
     ['a wide picture', WIDE, { width: DISPLAY_SIDE, height: DISPLAY_SIDE / 2 }],
-  ])('%s starts with 0.8 of its shorter side, centred', (_, asset, display) => {
-    openCrop({ asset });
+  ])('%s starts with 0.8 of its shorter side, centred', async (_, asset, display) => {
+    await openCrop({ asset });
     const side = 0.8 * Math.min(display.width, display.height);
     expect(cropBox()).toEqual(centred(side, display));
   });
@@ -120,7 +105,7 @@ describe('the picture and its box', () => {
     ['a size as text', { asset: { uri: PICTURE, width: '500', height: 500 } }],
     ['an endless height', { asset: { uri: PICTURE, width: 500, height: Infinity } }],
   ])('with %s has nothing to crop and goes back at once', async (_, params) => {
-    openCrop(params);
+    await openCrop(params);
     await closed();
     expect(screen.getByTestId('below')).toBeOnTheScreen();
     expect(edits()).toEqual([]);
@@ -129,7 +114,7 @@ describe('the picture and its box', () => {
 
 describe('rotate and reset', () => {
   it('turns the turned picture again, swapping its sides and re-centring the box', async () => {
-    openCrop({ asset: WIDE });
+    await openCrop({ asset: WIDE });
     press('rotate');
     await settled();
     const tall = { width: DISPLAY_SIDE / 2, height: DISPLAY_SIDE };
@@ -151,7 +136,7 @@ describe('rotate and reset', () => {
   });
 
   it('comes back to the first orientation after four turns, the box centred again', async () => {
-    openCrop({ asset: WIDE });
+    await openCrop({ asset: WIDE });
     const first = cropBox();
     for (let turn = 0; turn < 4; turn += 1) {
       press('rotate');
@@ -161,7 +146,7 @@ describe('rotate and reset', () => {
   });
 
   it('keeps picture and box when the turn fails, and says so', async () => {
-    openCrop({ asset: SQUARE });
+    await openCrop({ asset: SQUARE });
     const before = [shownUri(), cropBox()];
     imageManipulatorMock.failNext();
     press('rotate');
@@ -171,7 +156,7 @@ describe('rotate and reset', () => {
   });
 
   it('goes back to the first picture and its box', async () => {
-    openCrop({ asset: WIDE });
+    await openCrop({ asset: WIDE });
     const first = [shownUri(), cropBox()];
     press('rotate');
     await settled();
@@ -188,7 +173,7 @@ describe('confirm', () => {
     await signIn(server, 'artist@example.com');
     // Recorded as 500 px a side, the file really is 1000: the cut follows the file.
     realSize(1000, 1000);
-    openCrop({ asset: SQUARE });
+    await openCrop({ asset: SQUARE });
     press('confirm');
     await closed();
 
@@ -211,7 +196,7 @@ describe('confirm', () => {
 
   it('says the crop failed, uploads nothing and stays', async () => {
     await signIn(server, 'artist@example.com');
-    openCrop({ asset: SQUARE });
+    await openCrop({ asset: SQUARE });
     imageManipulatorMock.failNext();
     press('confirm');
     await settled();
@@ -223,7 +208,7 @@ describe('confirm', () => {
   it("shows the server's refusal and stays, so the user can try again", async () => {
     await signIn(server, 'artist@example.com');
     memoryFileSystem.write(PICTURE, new TextEncoder().encode('not a picture'));
-    openCrop({ asset: SQUARE });
+    await openCrop({ asset: SQUARE });
     press('confirm');
     await waitFor(() => expect(screen.getAllByTestId('toast.message')).not.toHaveLength(0));
     expect(screen.getByTestId('avatarCrop.screen')).toBeOnTheScreen();
@@ -249,7 +234,7 @@ describe('confirm', () => {
   ])("asks to log in again in the user's language when %s, and stays", async (_case, arrange) => {
     await arrange();
     await act(() => setLang('ja-JP'));
-    openCrop({ asset: SQUARE });
+    await openCrop({ asset: SQUARE });
     press('confirm');
     await waitFor(() => expect(screen.getByText(ja.login.请先登录)).toBeOnTheScreen());
     expect(screen.getByTestId('avatarCrop.screen')).toBeOnTheScreen();
@@ -257,7 +242,7 @@ describe('confirm', () => {
 
   it('crops and uploads once for a double tap', async () => {
     await signIn(server, 'artist@example.com');
-    openCrop({ asset: SQUARE });
+    await openCrop({ asset: SQUARE });
     act(() => {
       press('confirm');
       press('confirm');
@@ -267,8 +252,8 @@ describe('confirm', () => {
     expect(receivedOn(server, '/api/user/updateAvatar')).toHaveLength(1);
   });
 
-  it('shows the picture through the file layer', () => {
-    openCrop({ asset: SQUARE });
+  it('shows the picture through the file layer', async () => {
+    await openCrop({ asset: SQUARE });
     expect(shownUri()).toBe(fileSystem.imageUri(PICTURE));
   });
 });
