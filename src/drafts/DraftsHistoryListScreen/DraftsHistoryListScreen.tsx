@@ -1,8 +1,8 @@
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLang } from '../../i18n';
-import { MIN_TOUCH_TARGET, makeStyles } from '../../ui';
+import { LoadFailed, makeStyles } from '../../ui';
 import { getSize } from '../../utils';
 import { DraftsList, LOADING_TEXT } from './DraftsList';
 import { DraftsTitleBar } from './DraftsTitleBar';
@@ -46,17 +46,14 @@ export function DraftsHistoryListScreen() {
 
       {!empty && firstPage === 'failed' && (
         // The waiting drafts are listed, but what the server holds could not be read.
-        <View style={styles.inlineError} testID="drafts.error">
-          <Text style={styles.inlineErrorText}>{texts.txt_load_failed}</Text>
-          <Pressable
-            style={styles.inlineRetry}
-            onPress={() => reload()}
-            testID="drafts.retry"
-            accessibilityRole="button"
-          >
-            <Text style={styles.retryText}>{texts.txt_retry}</Text>
-          </Pressable>
-        </View>
+        <LoadFailed
+          compact
+          message={texts.txt_load_failed}
+          onRetry={() => reload()}
+          testID="drafts.error"
+          retryTestID="drafts.retry"
+          style={styles.inlineError}
+        />
       )}
 
       {empty && firstPage === 'loading' ? (
@@ -65,17 +62,15 @@ export function DraftsHistoryListScreen() {
           <Text style={styles.stateText}>{LOADING_TEXT}</Text>
         </View>
       ) : empty && firstPage === 'failed' ? (
-        <View style={styles.state} testID="drafts.error">
-          <Text style={styles.stateText}>{texts.txt_load_failed}</Text>
-          <Pressable
-            style={styles.retry}
-            onPress={() => reload()}
-            testID="drafts.retry"
-            accessibilityRole="button"
-          >
-            <Text style={styles.retryText}>{texts.txt_retry}</Text>
-          </Pressable>
-        </View>
+        <LoadFailed
+          message={texts.txt_load_failed}
+          onRetry={() => reload()}
+          testID="drafts.error"
+          retryTestID="drafts.retry"
+          style={styles.state}
+          textStyle={styles.stateText}
+          retryStyle={styles.failedRetry}
+        />
       ) : empty && firstPage === 'damaged' ? (
         <View style={styles.state} testID="drafts.damaged">
           <Text style={styles.stateText}>{texts.txt_damaged}</Text>
@@ -122,36 +117,6 @@ const useStyles = makeStyles((theme) => ({
     color: theme.color.textLight,
     textAlign: 'center',
   },
-  retry: {
-    marginTop: getSize(18),
-    minHeight: getSize(36),
-    minWidth: getSize(120),
-    paddingHorizontal: getSize(20),
-    paddingVertical: getSize(8),
-    borderRadius: getSize(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.color.textMidBlack,
-  },
-  inlineError: {
-    marginHorizontal: getSize(15),
-    marginTop: getSize(12),
-    paddingHorizontal: getSize(12),
-    paddingVertical: getSize(10),
-    borderRadius: getSize(12),
-    backgroundColor: theme.color.white,
-  },
-  inlineErrorText: { fontSize: 14, lineHeight: 20, color: theme.color.warningText },
-  inlineRetry: {
-    alignSelf: 'flex-end',
-    marginTop: getSize(8),
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: getSize(16),
-    paddingVertical: getSize(6),
-    borderRadius: getSize(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.color.textMidBlack,
-  },
-  retryText: { fontSize: 14, color: theme.color.white, fontWeight: '500', textAlign: 'center' },
+  failedRetry: { marginTop: getSize(18) },
+  inlineError: { marginHorizontal: getSize(15), marginTop: getSize(12) },
 }));
