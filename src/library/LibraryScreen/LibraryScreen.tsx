@@ -11,7 +11,7 @@ import { AnalyticsKeys, RouteName } from '../../constants';
 import { getShowingLang, useLang, type Translations } from '../../i18n';
 // Not through the platform index: the list draws with screen metrics, which read that index.
 import { RefreshableList } from '../../platform/refreshableList';
-import { makeStyles, toast, useSingleTap } from '../../ui';
+import { LoadFailed, makeStyles, toast, useSingleTap } from '../../ui';
 import { getSize, getStatusBarHeight, isIPad, keepWordsWhole } from '../../utils';
 import { materialsService, type UploadProblem } from '../MaterialsService';
 import { LOCAL_GROUP_ID, type MaterialRecord } from '../materialTypes';
@@ -47,7 +47,6 @@ export interface LibraryScreenProps {
 export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: LibraryScreenProps) {
   const texts = useLang('appCommon');
   const listTexts = useLang('list');
-  const retryTexts = useLang('draft');
   const a11y = useLang('a11y');
   const [styles, theme] = useStyles();
   const { width } = useWindowDimensions();
@@ -186,10 +185,14 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
       <ActivityIndicator color={theme.color.textLight} />
     </View>
   ) : failedFirst ? (
-    <View style={stateStyle} testID="library.failed">
-      <Text style={styles.stateText}>{texts.txt_materials_load_failed}</Text>
-      <RetryButton label={retryTexts.txt_retry} onPress={retry} testID="library.retry" />
-    </View>
+    <LoadFailed
+      message={texts.txt_materials_load_failed}
+      onRetry={retry}
+      testID="library.failed"
+      retryTestID="library.retry"
+      style={stateStyle}
+      textStyle={styles.stateText}
+    />
   ) : isLocal && local.damaged ? (
     <View style={stateStyle} testID="library.damaged">
       <Text style={styles.stateText}>{texts.txt_materials_damaged}</Text>
@@ -210,10 +213,14 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
       {listTexts.no_more_data}
     </Text>
   ) : pages.moreFailed ? (
-    <View style={styles.footerState} testID="library.moreFailed">
-      <Text style={styles.stateText}>{texts.txt_materials_load_failed}</Text>
-      <RetryButton label={retryTexts.txt_retry} onPress={retry} testID="library.retryMore" />
-    </View>
+    <LoadFailed
+      message={texts.txt_materials_load_failed}
+      onRetry={retry}
+      testID="library.moreFailed"
+      retryTestID="library.retryMore"
+      style={styles.footerState}
+      textStyle={styles.stateText}
+    />
   ) : pages.loadingMore ? (
     <ActivityIndicator style={styles.footerSpinner} color={theme.color.textLight} />
   ) : null;
@@ -245,14 +252,14 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
         }
       />
       {printer.failed && (
-        <View style={styles.stripFailed} testID="library.categories.failed">
-          <Text style={styles.stateText}>{texts.txt_materials_load_failed}</Text>
-          <RetryButton
-            label={retryTexts.txt_retry}
-            onPress={() => singleTap('retryCategories', printer.retry)}
-            testID="library.categories.retry"
-          />
-        </View>
+        <LoadFailed
+          message={texts.txt_materials_load_failed}
+          onRetry={() => singleTap('retryCategories', printer.retry)}
+          testID="library.categories.failed"
+          retryTestID="library.categories.retry"
+          style={styles.stripFailed}
+          textStyle={styles.stateText}
+        />
       )}
       <RefreshableList
         key={`columns-${columns}`}
@@ -324,23 +331,6 @@ function uploadProblemText(
   }
 }
 
-function RetryButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const [styles] = useStyles();
-  return (
-    <Pressable style={styles.retry} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text style={styles.retryText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: '#F4F4F4' },
   grid: { paddingTop: getSize(15) },
@@ -383,18 +373,6 @@ const useStyles = makeStyles((theme) => ({
     color: theme.color.textLight,
     textAlign: 'center',
   },
-  retry: {
-    marginTop: getSize(16),
-    minHeight: getSize(36),
-    minWidth: getSize(120),
-    paddingHorizontal: getSize(20),
-    paddingVertical: getSize(8),
-    borderRadius: getSize(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.color.textMidBlack,
-  },
-  retryText: { fontSize: 14, color: theme.color.white, fontWeight: '500', textAlign: 'center' },
   footerText: {
     textAlign: 'center',
     fontSize: 13,
