@@ -7,7 +7,7 @@ import type { LoginRecord } from '../api/accountApi';
 import { SendCaptchTypeEnum } from '../api/captchaTypes';
 import { httpServices } from '../api/httpService';
 import { signRequest } from '../api/signing';
-import { DEVICE_ID, receivedOn, signIn, useServer } from '../api/testSupport';
+import { DEVICE_ID, receivedOn, signIn, useServer } from '../../test/devServer';
 import { LocalStorageKeys } from '../constants';
 import { load, save } from '../storage';
 import { useLoginStore, userDeviceIdStore, userInfoStore } from '../store';

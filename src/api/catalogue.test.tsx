@@ -20,7 +20,7 @@ import {
   useVersionApi,
   versionPlatform,
 } from './libraryApi';
-import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from './testSupport';
+import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../../test/devServer';
 import { registerUploadFunction, uploadImageApi } from './uploadApi';
 
 // Uploads go the browser's way here: bytes from our web file layer, which Node can send.

@@ -12,7 +12,7 @@ import { eventBus } from '../utils/eventBus';
 import * as accountApi from './accountApi';
 import { doSendCaptchaApi, userInfoApi } from './accountApi';
 import { SendCaptchTypeEnum } from './captchaTypes';
-import { getMaterialPage } from './testPages';
+import { getMaterialPage } from '../../test/materialPage';
 import {
   createHttpService,
   httpServices,
@@ -21,7 +21,7 @@ import {
   NOT_JSON_PROBLEM,
 } from './httpService';
 import { signRequest } from './signing';
-import { DEVICE_ID, receivedOn, setFaults, signIn, useServer } from './testSupport';
+import { DEVICE_ID, receivedOn, setFaults, signIn, useServer } from '../../test/devServer';
 import { useHttpService } from './useHttpService';
 
 let server: TestServer;

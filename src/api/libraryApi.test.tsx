@@ -6,7 +6,7 @@ import { SWRConfig } from 'swr';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { httpServices } from './httpService';
 import { useMaterialListApi } from './libraryApi';
-import { useServer } from './testSupport';
+import { useServer } from '../../test/devServer';
 
 let server: TestServer;
 

@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { simulatedHost } from '../../test/host';
 import { clearLoginState } from '../account/loginState';
-import { signIn, useServer } from '../api/testSupport';
+import { signIn, useServer } from '../../test/devServer';
 import { invokeHostFunction } from '../bridge';
 import { LocalStorageKeys } from '../constants';
 import { load } from '../storage';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestServer, type TestServer } from '../../server/testing';
-import { receivedOn, signIn, useServer } from '../api/testSupport';
+import { receivedOn, signIn, useServer } from '../../test/devServer';
 import { LocalStorageKeys } from '../constants';
 import { save } from '../storage';
 import { useLoginStore } from '../store';

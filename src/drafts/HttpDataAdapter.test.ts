@@ -6,7 +6,7 @@ import type { EditorKind } from '../../devhost/editorDrafts';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { simulatedHost } from '../../test/host';
 import { getDraftDetailApi, httpServices, uploadDraftApi } from '../api';
-import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../api/testSupport';
+import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../../test/devServer';
 import { LocalStorageKeys } from '../constants';
 import { deleteWebFile, writeWebFile } from '../platform/webFileStore';
 import { save } from '../storage';

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../server/testing';
 import { getDraftDetailApi } from '../api';
-import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../api/testSupport';
+import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../../test/devServer';
 import { LocalStorageKeys } from '../constants';
 import { writeWebFile } from '../platform/webFileStore';
 import { save } from '../storage';

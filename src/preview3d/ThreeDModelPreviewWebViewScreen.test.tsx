@@ -12,7 +12,7 @@ import { loadLazyScreens } from '../../test/lazyScreens';
 import { webViewMock, type MockWebViewInstance } from '../../test/mocks/webView';
 import { renderWithProviders, simulatedHost } from '../../test/render';
 import { doubleTaps } from '../../test/taps';
-import { PNG, useServer } from '../api/testSupport';
+import { PNG, useServer } from '../../test/devServer';
 import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { EnUS } from '../i18n/tables/EnUS';

@@ -10,7 +10,7 @@ import { fakeClock } from '../../../server/test/support';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders } from '../../../test/render';
 import * as api from '../../api';
-import { receivedOn, signIn, useServer } from '../../api/testSupport';
+import { receivedOn, signIn, useServer } from '../../../test/devServer';
 import { LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { EnUS } from '../../i18n/tables/EnUS';

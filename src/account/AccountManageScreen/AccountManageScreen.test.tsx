@@ -10,7 +10,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
-import { PNG, receivedOn, setFaults, signIn, useServer } from '../../api/testSupport';
+import { PNG, receivedOn, setFaults, signIn, useServer } from '../../../test/devServer';
 import { LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { de } from '../../i18n/tables/de';

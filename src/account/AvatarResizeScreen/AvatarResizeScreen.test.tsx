@@ -7,7 +7,7 @@ import { imageManipulatorMock } from '../../../test/mocks/imageManipulator';
 import { renderScreen } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
-import { PNG, receivedOn, signIn, useServer } from '../../api/testSupport';
+import { PNG, receivedOn, signIn, useServer } from '../../../test/devServer';
 import { RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { ja } from '../../i18n/tables/ja';

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
-import { receivedOn, signIn, useServer } from '../../api/testSupport';
+import { receivedOn, signIn, useServer } from '../../../test/devServer';
 import { LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { de } from '../../i18n/tables/de';

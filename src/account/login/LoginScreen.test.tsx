@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { simulatedHost } from '../../../test/host';
 import { renderWithProviders } from '../../../test/render';
-import { receivedOn, useServer } from '../../api/testSupport';
+import { receivedOn, useServer } from '../../../test/devServer';
 import { httpServices } from '../../api/httpService';
 import { LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';

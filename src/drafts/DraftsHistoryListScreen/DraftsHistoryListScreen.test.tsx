@@ -8,7 +8,7 @@ import { AppState, View, type AppStateStatus } from 'react-native';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices } from '../../api';
-import { signIn, useServer } from '../../api/testSupport';
+import { signIn, useServer } from '../../../test/devServer';
 import { LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime } from '../../i18n';
 import { enqueueStoredListChange, save } from '../../storage';

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { httpServices } from '../../api';
-import { DEVICE_ID, PNG, setFaults, signIn, useServer } from '../../api/testSupport';
+import { DEVICE_ID, PNG, setFaults, signIn, useServer } from '../../../test/devServer';
 import { LocalStorageKeys } from '../../constants';
 import { fileSystem, getPhoneSystem } from '../../platform';
 import { deleteWebFile, writeWebFile } from '../../platform/webFileStore';

@@ -13,7 +13,7 @@ import { load, save } from '../../storage';
 import { eventBus } from '../../utils';
 import { FirstModal } from './FirstModal';
 import { StartModal } from './StartModal';
-import { renderInRootStack } from './testStack';
+import { renderInRootStack } from '../../../test/firstRunStack';
 
 // What the dialog asked of the tab bar, in order.
 let asked: string[] = [];

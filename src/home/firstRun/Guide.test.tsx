@@ -9,7 +9,7 @@ import { configureLanguageRuntime, setLang } from '../../i18n';
 import { load, save } from '../../storage';
 import { eventBus } from '../../utils';
 import { Guide } from './Guide';
-import { renderInRootStack } from './testStack';
+import { renderInRootStack } from '../../../test/firstRunStack';
 
 // Hidden elements too: after a push the tab bar's layers sit under the pushed page.
 const guide = () => screen.queryByTestId('guide.layer', { includeHiddenElements: true });

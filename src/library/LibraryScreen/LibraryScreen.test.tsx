@@ -14,7 +14,7 @@ import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices } from '../../api';
 import { images } from '../../assets/images';
 import { getCaterogy } from '../../api/libraryApi';
-import { receivedOn, setFaults, useServer } from '../../api/testSupport';
+import { receivedOn, setFaults, useServer } from '../../../test/devServer';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { EnUS } from '../../i18n/tables/EnUS';

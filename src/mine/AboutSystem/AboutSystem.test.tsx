@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderScreen, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
-import { setFaults, useServer } from '../../api/testSupport';
+import { setFaults, useServer } from '../../../test/devServer';
 import { RouteName } from '../../constants';
 import { appVersion } from '../../platform';
 import { palette } from '../../ui';

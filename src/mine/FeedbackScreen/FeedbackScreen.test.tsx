@@ -7,11 +7,11 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
 import * as api from '../../api';
-import { receivedOn, useServer } from '../../api/testSupport';
+import { receivedOn, useServer } from '../../../test/devServer';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { appVersion } from '../../platform';
 import { useAppStore } from '../../store';
-import { answeringServer, serverDown } from '../testServers';
+import { answeringServer, serverDown } from '../../../test/stubServers';
 import { FeedbackScreen } from './FeedbackScreen';
 
 type Params = { Below: undefined; Feedback: undefined };

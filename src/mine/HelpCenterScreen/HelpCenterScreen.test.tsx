@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import * as libraryApi from '../../api/libraryApi';
-import { receivedOn, useServer } from '../../api/testSupport';
+import { receivedOn, useServer } from '../../../test/devServer';
 import { RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { useConnectStore } from '../../store';
-import { answeringServer, serverDown } from '../testServers';
+import { answeringServer, serverDown } from '../../../test/stubServers';
 import type { HelpItem } from './helpEntries';
 import { HelpCenterScreen } from './HelpCenterScreen';
 

@@ -7,7 +7,7 @@ import { Platform, Text } from 'react-native';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, simulatedHost } from '../../../test/render';
 import { httpServices, VERSION_PATH } from '../../api';
-import { receivedOn, useServer } from '../../api/testSupport';
+import { receivedOn, useServer } from '../../../test/devServer';
 import { API_HOSTS } from '../../config';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';

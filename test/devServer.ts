@@ -1,14 +1,14 @@
 // Helpers for the HTTP tests: sign in against the real dev server the way the app does.
 import http from 'node:http';
 
-import type { TestServer } from '../../server/testing';
-import { LocalStorageKeys } from '../constants';
-import { save } from '../storage';
-import * as accountApi from './accountApi';
-import type { LoginRecord } from './accountApi';
-import { SendCaptchTypeEnum } from './captchaTypes';
-import { httpServices } from './httpService';
-import { signRequest } from './signing';
+import type { TestServer } from '../server/testing';
+import { LocalStorageKeys } from '../src/constants';
+import { save } from '../src/storage';
+import * as accountApi from '../src/api/accountApi';
+import type { LoginRecord } from '../src/api/accountApi';
+import { SendCaptchTypeEnum } from '../src/api/captchaTypes';
+import { httpServices } from '../src/api/httpService';
+import { signRequest } from '../src/api/signing';
 
 export const DEVICE_ID = '3b241101-e2bb-4255-8caf-4136c566a962';
 

@@ -1,4 +1,4 @@
-import { httpServices } from './httpService';
+import { httpServices } from '../src/api/httpService';
 
 /** The first page of the first seeded category, an open call. */
 export const getMaterialPage = () =>

@@ -4,11 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../navigation/navigation';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import type { RootStackParamList } from '../../navigation/routes';
-import { RouteName } from '../../constants';
-import { TutorialScreen } from '../../mine/TutorialScreen/TutorialScreen';
+import { navigationRef } from '../src/navigation/navigation';
+import { PlaceholderScreen } from '../src/navigation/PlaceholderScreen';
+import type { RootStackParamList } from '../src/navigation/routes';
+import { RouteName } from '../src/constants';
+import { TutorialScreen } from '../src/mine/TutorialScreen/TutorialScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
