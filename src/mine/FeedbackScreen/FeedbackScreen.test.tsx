@@ -1,21 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFeedbackStore } from '../../../server/feedback';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
 import * as api from '../../api';
 import { receivedOn, useServer } from '../../../test/devServer';
-import { configureLanguageRuntime, setLang } from '../../i18n';
+import { RouteName } from '../../constants';
 import { appVersion } from '../../platform';
 import { useAppStore } from '../../store';
 import { answeringServer, serverDown } from '../../../test/stubServers';
 import { FeedbackScreen } from './FeedbackScreen';
 
-type Params = { Below: undefined; Feedback: undefined };
-const Stack = createNativeStackNavigator<Params>();
 let server: TestServer;
 
 beforeAll(async () => {
@@ -25,26 +21,11 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   useServer(server);
-  await configureLanguageRuntime();
-  await act(() => setLang('en-US'));
 });
 
 /** The feedback page pushed over another screen, as the Me tab opens it. */
-function openFeedback() {
-  let open = () => {};
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Below">
-        {(props) => {
-          open = () => props.navigation.navigate('Feedback');
-          return <Text testID="below">below</Text>;
-        }}
-      </Stack.Screen>
-      <Stack.Screen name="Feedback" component={FeedbackScreen} />
-    </Stack.Navigator>,
-  );
-  act(() => open());
-}
+const openFeedback = () =>
+  renderScreen(FeedbackScreen, { name: RouteName.Feedback, pushed: true, lang: 'en-US' });
 
 /** Whether the page under the feedback page is in front again. */
 const backBelow = () => waitFor(() => expect(screen.queryByTestId('feedback.input')).toBeNull());
@@ -62,7 +43,7 @@ const sent = () => receivedOn(server, '/api/feedback/submit');
 
 describe('FeedbackScreen', () => {
   it('refuses an empty text with a toast and sends nothing', async () => {
-    openFeedback();
+    await openFeedback();
     submit();
     await waitFor(() => expect(lastToast()).toBe('Please fill out completely before submitting'));
     expect(sent()).toEqual([]);
@@ -74,7 +55,7 @@ describe('FeedbackScreen', () => {
     ['500 characters', 'a'.repeat(500)],
     ['emoji', 'Love the K6 🙂🙂'],
   ])('sends %s signed out, says so once it is kept, and goes back', async (_what, text) => {
-    openFeedback();
+    await openFeedback();
     type(text);
     submit();
     await backBelow();
@@ -91,8 +72,8 @@ describe('FeedbackScreen', () => {
     ['500 characters', 'b'.repeat(500), 'b'.repeat(500), '500/500'],
     ['a 501st character', 'b'.repeat(501), 'b'.repeat(500), '500/500'],
     ['an emoji that would pass the limit', `${'b'.repeat(499)}🙂`, 'b'.repeat(499), '499/500'],
-  ])('counts %s in UTF-16 units and holds no more than 500', (_what, text, kept, count) => {
-    openFeedback();
+  ])('counts %s in UTF-16 units and holds no more than 500', async (_what, text, kept, count) => {
+    await openFeedback();
     expect(counter()).toBe('0/500');
     type(text);
     expect(typed()).toBe(kept);
@@ -102,7 +83,7 @@ describe('FeedbackScreen', () => {
   it('shows the server’s refusal and keeps the text', async () => {
     const other = await answeringServer({ code: 429, msg: 'Too many messages, try later' });
     try {
-      openFeedback();
+      await openFeedback();
       type('Please add A5');
       submit();
       await waitFor(() => expect(lastToast()).toBe('Too many messages, try later'));
@@ -117,7 +98,7 @@ describe('FeedbackScreen', () => {
     const { feedbackMax } = server.settings;
     const entry = { content: 'Earlier', lng: 'en-US', version: '1.0.0', platform: 'ios' } as const;
     for (let i = 0; i < feedbackMax; i += 1) await api.submitFeedbackApi(entry);
-    openFeedback();
+    await openFeedback();
     type('Please add A5');
     submit();
     await waitFor(() => expect(lastToast()).toBe('Could not send your feedback, please try again'));
@@ -128,7 +109,7 @@ describe('FeedbackScreen', () => {
 
   it('without a connection says it could not send, keeps the text and ends the overlay', async () => {
     await serverDown();
-    openFeedback();
+    await openFeedback();
     type('Please add A5');
     submit();
     await waitFor(() => expect(lastToast()).toBe('Could not send your feedback, please try again'));
@@ -140,7 +121,7 @@ describe('FeedbackScreen', () => {
   it('covers the request with the busy overlay, and only its answer ends it', async () => {
     const other = await answeringServer({ code: 200, msg: 'ok' }, { held: true });
     try {
-      openFeedback();
+      await openFeedback();
       type('Please add A5');
       submit();
       await waitFor(() => expect(other.received).toEqual(['POST /api/feedback/submit']));
@@ -157,7 +138,7 @@ describe('FeedbackScreen', () => {
 
   it('sends once on a double tap', async () => {
     const [, tapTwice] = doubleTaps[0];
-    openFeedback();
+    await openFeedback();
     type('Twice?');
     tapTwice(submit);
     await backBelow();
