@@ -4,7 +4,7 @@
 // browser context (empty HTTP cache); ours opens as a returning user, so no consent dialog.
 // Prints figures only; nothing here asserts anything about time.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,8 +19,6 @@ import { HomePage } from '../../e2e/pages/HomePage';
 import { serveStatic } from '../../scripts/lib/staticServer';
 
 const BLANK = path.join(__dirname, 'blank');
-// Outside the checkout: the root lint and tests would take a bundle under bench/ for source.
-const BLANK_DIST = path.join(os.tmpdir(), 'web-startup-blank-dist');
 const OURS_DIST = 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // After the first screen, time for what start-up still does (requests answered, effects run).
@@ -46,7 +44,7 @@ interface App {
   storage?: BrowserContextOptions['storageState'];
 }
 
-function buildBlank(): void {
+function buildBlank(dist: string): void {
   if (!existsSync(path.join(BLANK, 'node_modules'))) {
     const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
       cwd: BLANK,
@@ -57,7 +55,7 @@ function buildBlank(): void {
   // The same export as the preview's (scripts/preview.ts).
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
     { cwd: BLANK, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (build.status !== 0) throw new Error('The blank app’s web export failed');
@@ -133,9 +131,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function main() {
-  buildBlank();
-  const blankServer = await serveStatic(BLANK_DIST, 0);
+async function measure(blankDist: string) {
+  buildBlank(blankDist);
+  const blankServer = await serveStatic(blankDist, 0);
   const preview = await startPreview();
   const browser = await launchBrowser();
   try {
@@ -161,7 +159,7 @@ async function main() {
       for (const app of order) runs[app.name].push(await oneRun(browser, app));
     }
 
-    const js = { ours: initialJs(OURS_DIST), blank: initialJs(BLANK_DIST) };
+    const js = { ours: initialJs(OURS_DIST), blank: initialJs(blankDist) };
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
       `cpus: ${os.cpus().length}  chromium: ${browser.version()}  runs: ${RUNS} each, alternating (after 1 warm-up each)  viewport: ${VIEWPORT.width}×${VIEWPORT.height}  settle: ${SETTLE_MS} ms`,
@@ -186,6 +184,17 @@ async function main() {
     await browser.close();
     await preview.stop();
     blankServer.close();
+  }
+}
+
+async function main() {
+  // Outside the checkout, as the root lint and tests would take a bundle under bench/ for
+  // source; and a folder of this run's own, so it writes over no other run's or user's files.
+  const blankDist = mkdtempSync(path.join(os.tmpdir(), 'web-startup-blank-'));
+  try {
+    await measure(blankDist);
+  } finally {
+    rmSync(blankDist, { recursive: true, force: true });
   }
 }
 
