@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriverAvailable } from '../platform';
+
+/** A rotation that turns once a second for as long as the screen is mounted. */
+export function useLoadingSpin() {
+  const [spin] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriverAvailable(),
+        // Without the native driver an animation counts as an interaction, and this one never
+        // ends: every list's deferred work (the library grid's next rows and pages) would wait.
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+
+  return spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+}
