@@ -1,5 +1,6 @@
 // The bundler resolves these to their .native or .web form; the compiler reads the .d.ts beside
 // them. Never add a plain name.ts there: the bundler would take it before any .tsx.
+import { deviceKind } from './deviceKind';
 import { phoneSystem } from './phoneSystem';
 
 export type { PhoneSystem } from './phoneSystemTypes';
@@ -9,7 +10,11 @@ export const getPhoneSystem = phoneSystem.getPhoneSystem;
 export const isIOS = () => getPhoneSystem() === 'ios';
 export const isAndroid = () => getPhoneSystem() === 'android';
 
-export { isPadIdiom, isTVIdiom, nativeDriverAvailable } from './deviceKind';
+/** The sort of device: the iOS tablet and TV idioms, and whether animations may run natively. */
+export const isPadIdiom = deviceKind.isPad;
+export const isTVIdiom = deviceKind.isTV;
+export const nativeDriverAvailable = deviceKind.nativeDriverAvailable;
+
 export { appVersion } from './appVersion';
 export type { AppVersion } from './appVersionTypes';
 export { componentDefaults } from './componentDefaults';
