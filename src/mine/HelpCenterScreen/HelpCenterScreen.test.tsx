@@ -1,22 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost, type OpenedRoute } from '../../../test/render';
 import * as libraryApi from '../../api/libraryApi';
 import { receivedOn, useServer } from '../../../test/devServer';
 import { RouteName } from '../../constants';
-import { configureLanguageRuntime, setLang } from '../../i18n';
 import { useConnectStore } from '../../store';
 import { answeringServer, serverDown } from '../../../test/stubServers';
 import type { HelpItem } from './helpEntries';
 import { HelpCenterScreen } from './HelpCenterScreen';
 
-type Params = { Help: undefined; [RouteName.CommonWebViewScreen]: Record<string, unknown> };
-const Stack = createNativeStackNavigator<Params>();
 let server: TestServer;
-let opened: Record<string, unknown>[] = [];
+let opened: OpenedRoute[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -26,27 +21,19 @@ beforeEach(async () => {
   opened = [];
   server.reset();
   useServer(server);
-  await configureLanguageRuntime();
-  await act(() => setLang('en-US'));
 });
 
-function WebPage({ route }: { route: { params: Record<string, unknown> } }) {
-  opened.push(route.params);
-  return <Text testID="webpage">page</Text>;
-}
-
-function renderHelp(model = 'K6') {
+async function renderHelp(model = 'K6') {
   useConnectStore.getState().setDeviceModel(model);
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Help" component={HelpCenterScreen} />
-      <Stack.Screen name={RouteName.CommonWebViewScreen} component={WebPage as never} />
-    </Stack.Navigator>,
-  );
+  ({ opened } = await renderScreen(HelpCenterScreen, {
+    name: RouteName.HelpCenter,
+    opens: [RouteName.CommonWebViewScreen],
+    lang: 'en-US',
+  }));
 }
 
 async function openHelp(model = 'K6') {
-  renderHelp(model);
+  await renderHelp(model);
   await pageArrived();
 }
 
@@ -159,7 +146,7 @@ describe('HelpCenterScreen', () => {
     const [entry] = shown();
     fireEvent.press(screen.getByTestId('help.item.0'));
     await waitFor(() =>
-      expect(opened.at(-1)).toEqual({
+      expect(opened.at(-1)?.params).toEqual({
         url: entry.answer,
         fit: true,
         title: ownTitle ? entry.title : title,
@@ -170,7 +157,7 @@ describe('HelpCenterScreen', () => {
 
   it('drops the answer for a tab left while it loaded, and still loads the new tab', async () => {
     const firstPage = holdNextPage();
-    renderHelp();
+    await renderHelp();
     await press('help.tab.2');
     expect(shownCount()).toBe(20);
     firstPage.release();
