@@ -1,15 +1,10 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
-import { configureLanguageRuntime } from '../../i18n';
+import { RouteName } from '../../constants';
 import { MaterialDetailScreen } from './MaterialDetailScreen';
 
 // The viewer's libraries as their own Jest doubles: animations settle at once, gestures are
@@ -21,32 +16,12 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
   require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
 
-type Params = { Library: undefined; MaterialDetailScreen: { url?: unknown } };
-const Stack = createNativeStackNavigator<Params>();
-let navigation: NativeStackScreenProps<Params, 'Library'>['navigation'] | undefined;
-
 const SERVER_URL = 'http://127.0.0.1:6888/uploads/rose.png';
 const LOCAL_URL = 'file:///var/mobile/Documents/materials/3F2A.PNG';
 
-beforeEach(async () => {
-  navigation = undefined;
-  await configureLanguageRuntime();
-});
-
 /** The detail screen pushed over a library screen, as the library opens it. */
 async function openDetail(params: { url?: unknown }) {
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Library">
-        {(props) => {
-          navigation = props.navigation;
-          return <Text testID="library.screen">library</Text>;
-        }}
-      </Stack.Screen>
-      <Stack.Screen name="MaterialDetailScreen" component={MaterialDetailScreen as never} />
-    </Stack.Navigator>,
-  );
-  await act(async () => navigation!.navigate('MaterialDetailScreen', params));
+  await renderScreen(MaterialDetailScreen, { name: RouteName.MaterialDetail, params, pushed: true });
   await screen.findByTestId('materialDetail.screen');
   simulatedHost().clearCalls();
 }
@@ -150,7 +125,7 @@ describe('the picture', () => {
     await openDetail({ url: SERVER_URL });
     expect(screen.getByTestId('materialDetail.image').props.source).toEqual({ uri: SERVER_URL });
     singleTap();
-    expect(await screen.findByTestId('library.screen')).toBeTruthy();
+    expect(await screen.findByTestId('below')).toBeTruthy();
     expect(detailShown()).toBe(false);
   });
 
