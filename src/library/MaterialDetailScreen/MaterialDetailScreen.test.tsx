@@ -21,7 +21,11 @@ const LOCAL_URL = 'file:///var/mobile/Documents/materials/3F2A.PNG';
 
 /** The detail screen pushed over a library screen, as the library opens it. */
 async function openDetail(params: { url?: unknown }) {
-  await renderScreen(MaterialDetailScreen, { name: RouteName.MaterialDetail, params, pushed: true });
+  await renderScreen(MaterialDetailScreen, {
+    name: RouteName.MaterialDetail,
+    params,
+    pushed: true,
+  });
   await screen.findByTestId('materialDetail.screen');
   simulatedHost().clearCalls();
 }
