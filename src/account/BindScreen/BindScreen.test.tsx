@@ -1,13 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
 import { receivedOn, signIn, useServer } from '../../../test/devServer';
-import { LocalStorageKeys } from '../../constants';
+import { LocalStorageKeys, RouteName } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { de } from '../../i18n/tables/de';
 import { save } from '../../storage';
@@ -17,9 +15,6 @@ import { sendBindCode } from './bindRequests';
 import { AccountBindEmailScreen, AccountBindMobileScreen } from './BindScreen';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
-type Params = { Account: undefined; Bind: Record<string, unknown> | undefined };
-const Stack = createNativeStackNavigator<Params>();
 
 const OLD_EMAIL = 'old@example.com';
 const NEW_EMAIL = 'new@example.com';
@@ -40,24 +35,13 @@ beforeEach(async () => {
   await act(() => setLang('en-US'));
 });
 
-/** The binding screen pushed over a stand-in account screen, as the account screen opens it. */
+/** The binding screen pushed over a stand-in screen, as the account screen opens it. */
 async function openBind(kind: BindKind, params?: Record<string, unknown>) {
-  let navigate: (() => void) | undefined;
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Account">
-        {(props) => {
-          navigate = () => props.navigation.navigate('Bind', params);
-          return <Text testID="account.screen">account</Text>;
-        }}
-      </Stack.Screen>
-      <Stack.Screen
-        name="Bind"
-        component={(kind === 'email' ? AccountBindEmailScreen : AccountBindMobileScreen) as never}
-      />
-    </Stack.Navigator>,
-  );
-  await act(async () => navigate!());
+  await renderScreen(kind === 'email' ? AccountBindEmailScreen : AccountBindMobileScreen, {
+    name: kind === 'email' ? RouteName.AccountBindEmail : RouteName.AccountBindMobile,
+    params,
+    pushed: true,
+  });
   await screen.findByTestId('bind.screen');
   // Requests are signed with the device id, made when the screen is first shown.
   await waitFor(() => expect(userDeviceIdStore.getState().deviceId).not.toBe(''));
@@ -167,7 +151,7 @@ describe('replacing a bound e-mail address', () => {
     });
     fireEvent.changeText(text('bind.code'), server.lastCode(NEW_EMAIL));
     await press('bind.submit');
-    await screen.findByTestId('account.screen');
+    await screen.findByTestId('below');
     await toastShown('Binding successful');
     expect(screen.queryByTestId('bind.screen')).toBeNull();
     expect(receivedOn(server, '/api/user/bindEmail')[0].query).toEqual({
@@ -192,7 +176,7 @@ describe('binding a phone number', () => {
     await getCodeFor('/api/common/sendCaptcha');
     fireEvent.changeText(text('bind.code'), server.lastCode(PHONE));
     await press('bind.submit');
-    await screen.findByTestId('account.screen');
+    await screen.findByTestId('below');
 
     expect(server.received.map((r) => [r.path, r.query])).toEqual([
       ['/api/common/sendCaptcha', { phone: PHONE, type: '3' }],
@@ -211,7 +195,7 @@ describe('binding a phone number', () => {
     await getCodeFor('/api/common/sendCaptcha');
     fireEvent.changeText(text('bind.code'), server.lastCode(`+49${german}`));
     await press('bind.submit');
-    await screen.findByTestId('account.screen');
+    await screen.findByTestId('below');
 
     expect(server.received.map((r) => [r.path, r.query])).toEqual([
       ['/api/common/sendCaptcha', { phone: `+49${german}`, type: '3' }],
@@ -270,7 +254,7 @@ describe('refusals keep mode and fields', () => {
     await toastShown(message);
     expect(text('bind.title')).toHaveTextContent(title);
     expect([fieldValue('bind.value'), fieldValue('bind.code')]).toEqual([address, code]);
-    expect(screen.queryByTestId('account.screen')).toBeNull();
+    expect(screen.queryByTestId('below')).toBeNull();
   });
 
   it('with the server out of reach, says so and changes nothing', async () => {
@@ -358,7 +342,7 @@ describe('taps', () => {
       fireEvent.press(text('bind.submit'));
       fireEvent.press(text('bind.submit'));
     });
-    await screen.findByTestId('account.screen');
+    await screen.findByTestId('below');
     expect(receivedOn(server, '/api/common/sendCaptcha')).toHaveLength(1);
     expect(receivedOn(server, '/api/user/bindPhone')).toHaveLength(1);
   });
