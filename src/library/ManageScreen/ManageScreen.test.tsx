@@ -1,25 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost, type OpenedRoute } from '../../../test/render';
 import { doubleTaps } from '../../../test/taps';
 import { LocalStorageKeys, RouteName } from '../../constants';
-import { configureLanguageRuntime } from '../../i18n';
 import { load, save } from '../../storage';
 import { AlertDialog, palette } from '../../ui';
 import { materialsService } from '../MaterialsService';
 import { deleteButtonWidth } from './manageLayout';
 import { ManageScreen } from './ManageScreen';
 
-type Params = {
-  [RouteName.RootTabBar]: { screen?: string } | undefined;
-  MaterialManageScreen: { items?: unknown; onDeleted?: unknown };
-};
-const Stack = createNativeStackNavigator<Params>();
-let navigate: ((params: Params['MaterialManageScreen']) => void) | undefined;
-/** The parameters the tab bar below was last shown with. */
-let tabBarParams: unknown;
+type Params = { items?: unknown; onDeleted?: unknown };
+/** The tab the screen went back to, if any. */
+let opened: OpenedRoute[] = [];
 
 /** A local picture as the library lists it. */
 function picture(id: string, extra: Record<string, unknown> = {}) {
@@ -44,8 +37,7 @@ function picture(id: string, extra: Record<string, unknown> = {}) {
 const PICTURES = [picture('a'), picture('b'), picture('c')];
 
 beforeEach(async () => {
-  navigate = undefined;
-  tabBarParams = undefined;
+  opened = [];
   // The library hands over its reload action as a parameter, which the navigator warns about.
   const warn = console.warn;
   jest
@@ -53,32 +45,21 @@ beforeEach(async () => {
     .mockImplementation((...args) =>
       String(args[0]).startsWith('Non-serializable values') ? undefined : warn(...args),
     );
-  await configureLanguageRuntime();
   save(LocalStorageKeys.MATERIALS, PICTURES);
 });
 
 /** The manage screen pushed over the tab bar with the library, with the app's alert dialog. */
-async function pushManage(params: Params['MaterialManageScreen']) {
-  renderWithProviders(
-    <>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={RouteName.RootTabBar}>
-          {(props) => {
-            navigate = (next) => props.navigation.navigate('MaterialManageScreen', next);
-            tabBarParams = props.route.params;
-            return <Text testID="library.screen">library</Text>;
-          }}
-        </Stack.Screen>
-        <Stack.Screen name="MaterialManageScreen" component={ManageScreen as never} />
-      </Stack.Navigator>
-      <AlertDialog />
-    </>,
-  );
-  await act(async () => navigate!(params));
+async function pushManage(params: Params) {
+  ({ opened } = await renderScreen(ManageScreen, {
+    name: RouteName.MaterialManage,
+    params,
+    pushed: true,
+    beside: <AlertDialog />,
+  }));
 }
 
 /** The manage screen pushed and drawn, with no host calls recorded yet. */
-async function openManage(params: Params['MaterialManageScreen']) {
+async function openManage(params: Params) {
   await pushManage(params);
   await screen.findByTestId('materialManage.screen');
   simulatedHost().clearCalls();
@@ -207,7 +188,7 @@ describe('deleting', () => {
     expect(tracked()).toEqual(['TattooLib_Theme_Delete']);
     expect(steps).toEqual(['onDeleted, stored b']);
     expect(manageShown()).toBe(false);
-    expect(screen.getByTestId('library.screen')).toBeTruthy();
+    expect(screen.getByTestId('below')).toBeTruthy();
   });
 
   it('that fails keeps the screen and the selection, says so and does not tell the library', async () => {
@@ -237,7 +218,7 @@ describe('the parameters a reload brings back as text', () => {
   ])('with %s goes back to the library tab, which lists the pictures', async (_case, items) => {
     await pushManage({ items, onDeleted: 'function onDeleted() {}' });
     await waitFor(() => expect(manageShown()).toBe(false));
-    expect(tabBarParams).toEqual({ screen: RouteName.Library });
+    expect(opened).toEqual([{ name: RouteName.Library, params: undefined }]);
     expect(await storedIds()).toEqual(['a', 'b', 'c']);
   });
 
