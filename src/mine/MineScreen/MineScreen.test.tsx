@@ -1,11 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost, type OpenedRoute } from '../../../test/render';
 import { httpServices, VERSION_PATH } from '../../api';
 import { receivedOn, useServer } from '../../../test/devServer';
 import { API_HOSTS } from '../../config';
@@ -19,7 +18,6 @@ import { eventBus } from '../../utils';
 import { trackVersionRequests } from '../trackVersionRequests';
 import { MineScreen } from './MineScreen';
 
-const Stack = createNativeStackNavigator();
 const OPENED_ROUTES = [
   RouteName.Login,
   RouteName.AccountManage,
@@ -30,7 +28,7 @@ const OPENED_ROUTES = [
   RouteName.AboutSystem,
 ];
 /** Every screen the Me tab opened, with the parameters it was given. */
-let opened: { name: string; params: unknown }[] = [];
+let opened: OpenedRoute[] = [];
 let navigation: { goBack(): void } | undefined;
 let server: TestServer;
 const realOS = Platform.OS;
@@ -63,25 +61,11 @@ const versionAnswered = () =>
     await Promise.allSettled(versionRequests);
   });
 
-function Opened({ route }: { route: { name: string; params?: unknown } }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text testID={`opened.${route.name}`}>{route.name}</Text>;
-}
-
 async function renderMine() {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Mine" options={{ headerShown: false }}>
-        {(props) => {
-          navigation = props.navigation;
-          return <MineScreen />;
-        }}
-      </Stack.Screen>
-      {OPENED_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={Opened} />
-      ))}
-    </Stack.Navigator>,
-  );
+  ({ opened, navigation } = await renderScreen(MineScreen, {
+    name: RouteName.Mine,
+    opens: OPENED_ROUTES,
+  }));
   await versionAnswered();
 }
 
