@@ -1,14 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Pressable, Text } from 'react-native';
 
 import { message } from '../../../server/messages';
 import { fakeClock } from '../../../server/test/support';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen, type OpenedRoute } from '../../../test/render';
 import * as api from '../../api';
 import { receivedOn, signIn, useServer } from '../../../test/devServer';
 import { LocalStorageKeys, RouteName } from '../../constants';
@@ -21,11 +18,10 @@ import { getLoginUserInfo } from '../loginState';
 import { prefixBeforeLink } from './AccountDeletionPolicy';
 import { AccountDeletionScreen, userIdText } from './AccountDeletionScreen';
 
-const Stack = createNativeStackNavigator();
 const UNREGISTER = '/api/login/unregister';
 const clock = fakeClock();
 let server: TestServer;
-let opened: { name: string; params: unknown }[] = [];
+let opened: OpenedRoute[] = [];
 
 beforeAll(async () => {
   server = await startTestServer({ now: clock.now });
@@ -42,41 +38,13 @@ beforeEach(async () => {
   await act(() => setLang('en-US'));
 });
 
-function Opened({ route }: { route: { name: string; params?: unknown } }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text testID={`opened.${route.name}`}>{route.name}</Text>;
-}
-
-function Home() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      testID="home.openDeletion"
-      onPress={() => navigation.dispatch(StackActions.push(RouteName.AccountDeletion))}
-    />
-  );
-}
-
-/** Stands in for the tab bar: what matters is which of its screens is shown. */
-function TabBar() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={RouteName.Home} component={Home} />
-      <Stack.Screen name={RouteName.Mine} component={Opened} />
-    </Stack.Navigator>
-  );
-}
-
 /** The deletion screen pushed over the tab bar, as the account screen opens it. */
 async function openDeletion() {
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={RouteName.RootTabBar} component={TabBar} />
-      <Stack.Screen name={RouteName.AccountDeletion} component={AccountDeletionScreen} />
-      <Stack.Screen name={RouteName.CommonWebViewScreen} component={Opened} />
-    </Stack.Navigator>,
-  );
-  await act(async () => fireEvent.press(screen.getByTestId('home.openDeletion')));
+  ({ opened } = await renderScreen(AccountDeletionScreen, {
+    name: RouteName.AccountDeletion,
+    pushed: true,
+    opens: [RouteName.CommonWebViewScreen],
+  }));
   await screen.findByTestId('deletion.screen');
 }
 
