@@ -1,13 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Modal, Pressable, Text } from 'react-native';
+import { Modal } from 'react-native';
 
 import { message } from '../../../server/messages';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost, type OpenedRoute } from '../../../test/render';
 import * as api from '../../api';
 import { httpServices } from '../../api/httpService';
 import { PNG, receivedOn, setFaults, signIn, useServer } from '../../../test/devServer';
@@ -24,12 +22,11 @@ import { AccountManageScreen } from './AccountManageScreen';
 // Uploads go the browser's way here: bytes from our web file layer, which Node can send.
 jest.mock('../../platform/uploadFiles', () => jest.requireActual('../../platform/uploadFiles.web'));
 
-const Stack = createNativeStackNavigator();
 const EMAIL = 'artist@example.com';
 const AVATAR = '/api/user/updateAvatar';
 const NICKNAME = '/api/user/updateNickname';
 let server: TestServer;
-let opened: { name: string; params: unknown }[] = [];
+let opened: OpenedRoute[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -44,43 +41,13 @@ beforeEach(async () => {
   await act(() => setLang('en-US'));
 });
 
-function Opened({ route }: { route: { name: string; params?: unknown } }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text testID={`opened.${route.name}`}>{route.name}</Text>;
-}
-
-function Home() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      testID="home.openAccount"
-      onPress={() => navigation.dispatch(StackActions.push(RouteName.AccountManage))}
-    />
-  );
-}
-
-/** Stands in for the tab bar: what matters is which of its screens is shown. */
-function TabBar() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={RouteName.Home} component={Home} />
-      <Stack.Screen name={RouteName.Mine} component={Opened} />
-    </Stack.Navigator>
-  );
-}
-
 /** The account screen pushed over the tab bar, as the Me tab opens it. */
 async function openAccount() {
-  renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={RouteName.RootTabBar} component={TabBar} />
-      <Stack.Screen name={RouteName.AccountManage} component={AccountManageScreen} />
-      <Stack.Screen name={RouteName.AccountBindMobile} component={Opened} />
-      <Stack.Screen name={RouteName.AccountBindEmail} component={Opened} />
-      <Stack.Screen name={RouteName.AccountDeletion} component={Opened} />
-    </Stack.Navigator>,
-  );
-  await act(async () => fireEvent.press(screen.getByTestId('home.openAccount')));
+  ({ opened } = await renderScreen(AccountManageScreen, {
+    name: RouteName.AccountManage,
+    pushed: true,
+    opens: [RouteName.AccountBindMobile, RouteName.AccountBindEmail, RouteName.AccountDeletion],
+  }));
   await screen.findByTestId('account.screen');
 }
 
