@@ -1,24 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AppState, View, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import { renderScreen, simulatedHost } from '../../../test/render';
 import { httpServices } from '../../api';
 import { signIn, useServer } from '../../../test/devServer';
-import { LocalStorageKeys } from '../../constants';
-import { configureLanguageRuntime } from '../../i18n';
+import { LocalStorageKeys, RouteName } from '../../constants';
 import { enqueueStoredListChange, save } from '../../storage';
 import { useLoginStore } from '../../store';
 import { draftsService, registerDraftsFunction } from '../DraftsService';
 import { DraftsDataType, DraftsFunType, PaperNameItem, type DraftRecord } from '../draftTypes';
 import { DraftsHistoryListScreen } from './DraftsHistoryListScreen';
 
-type Params = { Drafts: undefined; Away: undefined };
-const Stack = createNativeStackNavigator<Params>();
 let navigation: { navigate(name: 'Away'): void; goBack(): void } | undefined;
 let server: TestServer;
 
@@ -30,7 +26,6 @@ beforeEach(async () => {
   navigation = undefined;
   server.reset();
   useServer(server);
-  await configureLanguageRuntime();
 });
 
 /** Signs in against the test server, so the drafts go to the server from here on. */
@@ -53,17 +48,10 @@ const serverUp = () => httpServices.apiInstance.setBaseURL(server.url);
 
 /** The screen as a tab would hold it, with a screen to leave it for and come back from. */
 async function renderDrafts() {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Drafts" options={{ headerShown: false }}>
-        {(props) => {
-          navigation = props.navigation;
-          return <DraftsHistoryListScreen />;
-        }}
-      </Stack.Screen>
-      <Stack.Screen name="Away" component={View} />
-    </Stack.Navigator>,
-  );
+  ({ navigation } = await renderScreen(DraftsHistoryListScreen, {
+    name: RouteName.DraftsHistoryList,
+    opens: ['Away'],
+  }));
   await settle();
 }
 
