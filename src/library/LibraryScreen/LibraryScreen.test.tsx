@@ -1,16 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
-import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { AddressInfo } from 'node:net';
-import { Image, RefreshControl, Text, View } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 import { SWRConfig } from 'swr';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { applyPickerAnswer } from '../../../devhost/pickerAnswers';
 import { SAMPLE_PNGS } from '../../../devhost/samplePictures';
-import { renderWithProviders, simulatedHost } from '../../../test/render';
+import {
+  renderScreen,
+  renderWithProviders,
+  simulatedHost,
+  type OpenedRoute,
+} from '../../../test/render';
 import { httpServices } from '../../api';
 import { images } from '../../assets/images';
 import { getCaterogy } from '../../api/libraryApi';
@@ -33,10 +37,9 @@ type Params = {
   [RouteName.MaterialDetail]: { url?: string };
   [RouteName.MaterialManage]: { items: MaterialRecord[]; onDeleted: () => void };
 };
-const Stack = createNativeStackNavigator<Params>();
 let server: TestServer;
 /** The params the detail or manage screen was last opened with. */
-let opened: { route: string; params: unknown }[] = [];
+let opened: OpenedRoute[] = [];
 let goBack = () => {};
 
 beforeAll(async () => {
@@ -52,42 +55,22 @@ beforeEach(async () => {
   await setLang('en-US');
 });
 
-function Pushed({
-  route,
-  navigation,
-}: {
-  route: { name: string; params?: unknown };
-  navigation: { goBack(): void };
-}) {
-  useEffect(() => {
-    opened.push({ route: route.name, params: route.params });
-    goBack = () => navigation.goBack();
-  }, [navigation, route]);
-  return (
-    <View testID={`pushed.${route.name}`}>
-      <Text>{route.name}</Text>
-    </View>
-  );
-}
+const FreshCache = ({ children }: { children: ReactNode }) => (
+  <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>{children}</SWRConfig>
+);
 
 let libraryNavigation: { navigate(name: string, params?: object): void } | undefined;
 
 /** The screen as the tab holds it, with the two screens it opens. */
 async function renderLibrary(props: LibraryScreenProps = {}) {
-  renderWithProviders(
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
-      <Stack.Navigator>
-        <Stack.Screen name="Library" options={{ headerShown: false }}>
-          {(screenProps) => {
-            libraryNavigation = screenProps.navigation as typeof libraryNavigation;
-            return <LibraryScreen {...props} />;
-          }}
-        </Stack.Screen>
-        <Stack.Screen name={RouteName.MaterialDetail} component={Pushed} />
-        <Stack.Screen name={RouteName.MaterialManage} component={Pushed} />
-      </Stack.Navigator>
-    </SWRConfig>,
-  );
+  const Library = () => <LibraryScreen {...props} />;
+  const shown = await renderScreen(Library, {
+    name: RouteName.Library,
+    opens: [RouteName.MaterialDetail, RouteName.MaterialManage],
+    wrapper: FreshCache,
+  });
+  ({ opened, navigation: libraryNavigation } = shown);
+  goBack = () => shown.navigation.goBack();
   await settle();
 }
 
@@ -403,7 +386,7 @@ describe('the library screen', () => {
       await press('library.item.2');
       expect(opened).toEqual([
         {
-          route: RouteName.MaterialDetail,
+          name: RouteName.MaterialDetail,
           params: { url: `${server.url}/media/materials/101003.png` },
         },
       ]);
@@ -648,7 +631,7 @@ describe('the library screen', () => {
       await press('library.manage');
       expect(tracked()).toEqual([AnalyticsKeys.TattooLib_Theme_Manage]);
       const [manage] = opened;
-      expect(manage.route).toBe(RouteName.MaterialManage);
+      expect(manage.name).toBe(RouteName.MaterialManage);
       const { items, onDeleted } = manage.params as Params[typeof RouteName.MaterialManage];
       expect(items.map((item) => String(item.id))).toEqual(shown);
 
