@@ -1,8 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import vm from 'node:vm';
 import { Alert, Platform } from 'react-native';
+import type { ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
@@ -10,11 +10,10 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { memoryFileSystem } from '../../test/mocks/expoFileSystem';
 import { loadLazyScreens } from '../../test/lazyScreens';
 import { webViewMock, type MockWebViewInstance } from '../../test/mocks/webView';
-import { renderWithProviders, simulatedHost } from '../../test/render';
+import { renderScreen, simulatedHost } from '../../test/render';
 import { doubleTaps } from '../../test/taps';
 import { PNG, useServer } from '../../test/devServer';
-import { LocalStorageKeys } from '../constants';
-import { configureLanguageRuntime } from '../i18n';
+import { LocalStorageKeys, RouteName } from '../constants';
 import { EnUS } from '../i18n/tables/EnUS';
 import { LibraryScreen } from '../library/LibraryScreen/LibraryScreen';
 import type { MaterialRecord } from '../library/materialTypes';
@@ -52,7 +51,9 @@ function runInPage(
 const messages = () => runInPage().calls.map((call) => call.message);
 const messagesOf = (type: string) => messages().filter((message) => message.type === type);
 
-const Stack = createNativeStackNavigator();
+const FreshCache = ({ children }: { children: ReactNode }) => (
+  <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>{children}</SWRConfig>
+);
 
 /** What the server answers at an address, read past the app. */
 const served = (url: string) =>
@@ -67,13 +68,11 @@ const served = (url: string) =>
   );
 
 async function renderPreview() {
-  const view = renderWithProviders(
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
-      <Stack.Navigator>
-        <Stack.Screen name="Preview" component={ThreeDModelPreviewWebViewScreen} />
-      </Stack.Navigator>
-    </SWRConfig>,
-  );
+  const view = await renderScreen(ThreeDModelPreviewWebViewScreen, {
+    name: RouteName.ThreeDModelPreviewWebView,
+    options: { headerShown: true },
+    wrapper: FreshCache,
+  });
   await screen.findByTestId('preview3d.screen');
   return view;
 }
@@ -144,7 +143,6 @@ beforeAll(loadLazyScreens);
 
 beforeEach(async () => {
   useServer(server);
-  await configureLanguageRuntime();
 });
 afterEach(() => {
   Platform.OS = realOS;
