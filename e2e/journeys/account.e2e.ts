@@ -8,9 +8,9 @@ import { tablesByCode } from '../../src/i18n/tables';
 import { collectConsoleErrors } from '../lib/consoleErrors';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AccountPage } from '../pages/AccountPage';
 import { AppPage } from '../pages/AppPage';
-import { LoginPage } from '../pages/LoginPage';
 import { MinePage } from '../pages/MinePage';
 
 const SHOTS = process.env.ACCOUNT_SHOTS_DIR ?? '/tmp/shots';
@@ -34,24 +34,10 @@ async function codeFor(token: string, route: string): Promise<unknown> {
   return ((await answer.json()) as { code?: unknown }).code;
 }
 
-/**
- * Signs in through the login screen, ticking the agreement by its box (in some languages and
- * widths the middle of that line is a link); resolves to the token.
- */
+/** Signs a new address made of `who` in through the login screen; resolves to the token. */
 async function signedIn(app: AppPage, who: string, query = ''): Promise<string> {
-  const login = new LoginPage(app.page);
-  await app.openAsReturningUser(`/LoginScreen${query}`);
-  await login.screen().waitFor();
   const address = `${who}-${Date.now()}@example.com`;
-  await login.email().fill(address);
-  await login.getCode().click();
-  await login.code().fill(await login.codeSentTo(address));
-  await login.agree().click({ position: { x: 6, y: 10 } });
-  await login.submit().click();
-  await login.screen().waitFor({ state: 'detached' });
-  const stored = (await app.load('LOGININFO')) as { accessToken?: string };
-  assert.equal(typeof stored.accessToken, 'string');
-  return stored.accessToken!;
+  return (await signInThroughLogin(app, address, { query })).accessToken;
 }
 
 /** Counts the avatar uploads the page sends from now on. */

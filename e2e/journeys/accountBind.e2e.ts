@@ -5,10 +5,10 @@ import { after, before, describe, it } from 'node:test';
 import { tablesByCode } from '../../src/i18n/tables';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AccountPage } from '../pages/AccountPage';
 import { AppPage } from '../pages/AppPage';
 import { BindPage, type BindScreenName } from '../pages/BindPage';
-import { LoginPage } from '../pages/LoginPage';
 
 const SHOTS = '/tmp/shots';
 const session = new Session();
@@ -24,11 +24,7 @@ const stamp = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
 /** A signed-in app whose login bound `address`, with the binding screens' page object. */
 async function signedIn(address: string) {
   const app = new AppPage(await session.newPage());
-  const login = new LoginPage(app.page);
-  await app.openAsReturningUser('/LoginScreen');
-  await login.screen().waitFor();
-  await login.signIn(address);
-  await login.screen().waitFor({ state: 'detached' });
+  await signInThroughLogin(app, address);
   return new BindPage(app);
 }
 
@@ -108,15 +104,15 @@ describe('binding a number of another region', () => {
   for (const language of ['de-DE', 'ja-JP'] as const) {
     it(`in ${language}: goes with its dialling code, and the account shows and proves it so`, async () => {
       const app = new AppPage(await session.newPage({ viewport: { width: 390, height: 760 } }));
-      const login = new LoginPage(app.page);
       const bind = new BindPage(app);
       const account = new AccountPage(app);
       const texts = tablesByCode[language].login;
       await app.openAsReturningUser('/?frame=0');
       await app.save('UserLang', language);
-      await app.open('/LoginScreen?frame=0');
-      await login.signIn(`region-${stamp()}@example.com`);
-      await login.screen().waitFor({ state: 'detached' });
+      await signInThroughLogin(app, `region-${stamp()}@example.com`, {
+        query: '?frame=0',
+        from: 'here',
+      });
       const national = `151${stamp().slice(-8)}`;
       const dialled = `+49${national}`;
       const shoot = async (name: string) => {

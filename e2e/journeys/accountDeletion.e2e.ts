@@ -8,9 +8,9 @@ import { EnUS } from '../../src/i18n/tables/EnUS';
 import { collectConsoleErrors } from '../lib/consoleErrors';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
 import { DeletionPage } from '../pages/DeletionPage';
-import { LoginPage } from '../pages/LoginPage';
 import { MinePage } from '../pages/MinePage';
 import { WebPageScreen } from '../pages/WebPageScreen';
 
@@ -37,14 +37,7 @@ async function codeFor(token: string, route: string): Promise<unknown> {
 
 /** A returning user signed in through the login screen; resolves to the token. */
 async function signedIn(app: AppPage, who: string): Promise<string> {
-  const login = new LoginPage(app.page);
-  await app.openAsReturningUser('/LoginScreen');
-  await login.screen().waitFor();
-  await login.signIn(`${who}-${Date.now()}@example.com`);
-  await login.screen().waitFor({ state: 'detached' });
-  const stored = (await app.load('LOGININFO')) as { accessToken?: string };
-  assert.equal(typeof stored.accessToken, 'string');
-  return stored.accessToken!;
+  return (await signInThroughLogin(app, `${who}-${Date.now()}@example.com`)).accessToken;
 }
 
 const loginStatusCalls = async (app: AppPage) =>

@@ -6,9 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import { collectConsoleErrors } from '../lib/consoleErrors';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
 import { AvatarCropPage } from '../pages/AvatarCropPage';
-import { LoginPage } from '../pages/LoginPage';
 
 const SHOTS = process.env.CROP_SHOTS_DIR ?? '/tmp/shots';
 // The phone frame is 390 points wide: 100 design units are 104 points there.
@@ -74,12 +74,7 @@ describe('the avatar crop screen', () => {
 
   it('turns twice and uploads the square; the account then has the server’s picture', async () => {
     const { app, crop, page, consoleErrors } = await cropFromPanel();
-    const login = new LoginPage(page);
-    await app.openAsReturningUser('/LoginScreen');
-    await login.screen().waitFor();
-    await login.signIn(`crop-${Date.now()}@example.com`);
-    await login.screen().waitFor({ state: 'detached' });
-    const { accessToken } = (await app.load('LOGININFO')) as { accessToken: string };
+    const { accessToken } = await signInThroughLogin(app, `crop-${Date.now()}@example.com`);
 
     await crop.openFromPanel();
     const start = await crop.boxRect();

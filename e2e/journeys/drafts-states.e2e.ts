@@ -10,10 +10,10 @@ import { EnUS } from '../../src/i18n/tables/EnUS';
 import { tablesByCode } from '../../src/i18n/tables';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
 import { DraftsPage } from '../pages/DraftsPage';
 import { HomePage } from '../pages/HomePage';
-import { LoginPage } from '../pages/LoginPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const LAYOUT = path.join(ARTIFACTS, 'layout');
@@ -58,13 +58,12 @@ describe('the drafts tab signed in, with the server slow or down', () => {
     app = new AppPage(await session.newPage());
     drafts = new DraftsPage(app);
     await new HomePage(app).openAsReturningUser();
-    const login = new LoginPage(app.page);
-    await app.page.goto(new URL('/LoginScreen', app.page.url()).toString());
-    await login.screen().waitFor();
-    await login.signIn(`states-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`);
-    await login.screen().waitFor({ state: 'detached' });
     // The login's own toasts go first, so they stand in no screenshot.
-    await app.page.waitForFunction(() => !document.querySelector('[data-testid="toast.message"]'));
+    await signInThroughLogin(
+      app,
+      `states-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
+      { from: 'here', untilToastsGone: true },
+    );
     for (let n = 0; n < count; n++) {
       await app.page.evaluate(
         (record) => window.nativeHost.callFunction('saveDrafts', JSON.stringify(record)),

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
 import { DraftsPage } from '../pages/DraftsPage';
 import { HomePage } from '../pages/HomePage';
-import { LoginPage } from '../pages/LoginPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const session = new Session();
@@ -49,14 +49,8 @@ async function openDraftsTab() {
 }
 
 async function signIn(query = '') {
-  const login = new LoginPage(app.page);
-  await app.page.goto(new URL(`/LoginScreen${query}`, app.page.url()).toString());
-  await login.screen().waitFor();
-  await login.signIn(`drafts-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`);
-  await login.screen().waitFor({ state: 'detached' });
-  const stored = (await app.load('LOGININFO')) as { accessToken?: string };
-  assert.equal(typeof stored.accessToken, 'string');
-  return stored.accessToken!;
+  const address = `drafts-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  return (await signInThroughLogin(app, address, { query, from: 'here' })).accessToken;
 }
 
 /** The draft as the server holds it, read with the user's own token. */

@@ -10,10 +10,10 @@ import { tablesByCode } from '../../src/i18n/tables';
 import { setFaults } from '../lib/faults';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
 import { DraftsPage } from '../pages/DraftsPage';
 import { HomePage } from '../pages/HomePage';
-import { LoginPage } from '../pages/LoginPage';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const SHOTS = path.join(ARTIFACTS, 'waiting');
@@ -71,15 +71,8 @@ async function openPhone(width = 390): Promise<Phone> {
 }
 
 /** Signs in through the login screen; resolves to the login record the app stored. */
-async function signIn({ app, page }: Phone, address: string): Promise<Record<string, unknown>> {
-  const login = new LoginPage(page);
-  await page.goto(new URL('/LoginScreen', page.url()).toString());
-  await login.screen().waitFor();
-  await login.signIn(address);
-  await login.screen().waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="toast.message"]'));
-  return (await app.load('LOGININFO')) as Record<string, unknown>;
-}
+const signIn = ({ app }: Phone, address: string): Promise<Record<string, unknown>> =>
+  signInThroughLogin(app, address, { from: 'here', untilToastsGone: true });
 
 /** Leaves the account on the phone as a sign-out does, then starts the app again. */
 async function signOut({ app }: Phone) {

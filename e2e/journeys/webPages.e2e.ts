@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { EnUS } from '../../src/i18n/tables/EnUS';
 import { collectConsoleErrors } from '../lib/consoleErrors';
 import { apiUrl, Session } from '../lib/session';
+import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
 import { LoginPage } from '../pages/LoginPage';
@@ -73,10 +74,8 @@ describe('the agreement and privacy pages', () => {
     const app = new AppPage(page);
     const login = new LoginPage(page);
     const web = new WebPageScreen(page);
-    await app.openAsReturningUser('/LoginScreen');
     const address = `pages-${Date.now()}@example.com`;
-    await login.signIn(address);
-    await login.screen().waitFor({ state: 'detached' });
+    await signInThroughLogin(app, address);
 
     await fetch(`${apiUrl()}/dev/expireTokens?to=${encodeURIComponent(address)}`, {
       method: 'POST',
