@@ -53,13 +53,14 @@ const boundaries = {
       },
     ],
   },
-  // src/app is the composition root, on top: nothing below imports it, or a screen would pull in
+  // src/root is the composition root, on top: nothing below imports it, or a screen would pull in
   // the whole app (and every import() group) and the layers would run in a circle.
   root: {
     patterns: [
       {
-        group: ['**/app', '**/app/*'],
-        message: 'Nothing imports the composition root (src/app); share it through src/navigation.',
+        group: ['**/root', '**/root/*'],
+        message:
+          'Nothing imports the composition root (src/root); share it through src/navigation.',
       },
     ],
   },
@@ -111,7 +112,7 @@ module.exports = defineConfig([
   { rules: restrictedImports(['host']) },
   { files: ['src/**'], rules: restrictedImports(appBoundaries) },
   // Each layer may use what it wraps; the folders are disjoint, so one of these decides per file.
-  { files: ['src/app/**'], rules: restrictedImports(allBut('root')) },
+  { files: ['src/root/**'], rules: restrictedImports(allBut('root')) },
   { files: ['src/bridge/**'], rules: restrictedImports(allBut('host')) },
   { files: ['src/api/**'], rules: restrictedImports(allBut('http')) },
   { files: ['src/storage/**'], rules: restrictedImports(allBut('storage')) },

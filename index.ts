@@ -1,4 +1,4 @@
 // Phone entry: the host starts "Kestrum" or "Login" by name once this has run.
-import { startApp } from './src/app/entry';
+import { startApp } from './src/root/entry';
 
 startApp();

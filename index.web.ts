@@ -10,8 +10,8 @@ import 'expo/src/async-require/setup';
 import { AppRegistry } from 'react-native';
 
 import { startPreviewHost } from './devhost/preview';
-import { appIdentity, LOGIN_COMPONENT } from './src/app/appIdentity';
-import { startApp } from './src/app/entry';
+import { appIdentity, LOGIN_COMPONENT } from './src/root/appIdentity';
+import { startApp } from './src/root/entry';
 
 startPreviewHost();
 startApp();

@@ -1,4 +1,4 @@
-import * as lazyRoutes from '../src/app/lazyRoutes';
+import * as lazyRoutes from '../src/root/lazyRoutes';
 import type { LazyScreen } from '../src/navigation/lazyScreen';
 
 const isLazyScreen = (value: unknown): value is LazyScreen<object> =>

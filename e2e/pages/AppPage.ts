@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { LocalStorageKey } from '../../src/constants';
 
-import { TAB_TEST_IDS } from '../../src/app/tabBarLayout';
+import { TAB_TEST_IDS } from '../../src/root/tabBarLayout';
 import { baseUrl } from '../lib/session';
 
 export interface HostCall {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { simulatedHost } from '../../test/host';
 import { renderWithProviders } from '../../test/render';
 import { doubleTaps } from '../../test/taps';
-import { AppDuties } from '../app/AppDuties';
+import { AppDuties } from '../root/AppDuties';
 import { LocalStorageKeys } from '../constants';
 import { configureLanguageRuntime } from '../i18n';
 import { load, save } from '../storage';
