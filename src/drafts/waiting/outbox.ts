@@ -103,8 +103,6 @@ interface OutboxState {
   entries: readonly WaitingEntry[];
   moves: Readonly<Record<string, number>>;
   declined: Readonly<Record<string, string>>;
-  /** Keys of the entries being sent right now. */
-  sending: readonly string[];
   /** A pass over the waiting drafts is under way. */
   busy: boolean;
   /** Of the pass under way: which entry it sends (from 1) of how many. */
@@ -120,7 +118,6 @@ export const useOutboxStore = create<OutboxState>()(() => ({
   entries: [],
   moves: {},
   declined: {},
-  sending: [],
   busy: false,
   progress: undefined,
   paused: false,
@@ -155,6 +152,10 @@ export function changeOutbox<T>(change: (value: OutboxValue) => { changed: boole
   tail = run.catch(() => undefined);
   return run;
 }
+
+/** Every entry as stored, in the queue of changes, so none is read half-changed. */
+export const readEntries = () =>
+  changeOutbox((value) => ({ changed: false, result: value.entries }));
 
 /** Loads the stored outbox into the store, for a screen or a start that has not seen it yet. */
 export async function refreshOutbox(): Promise<void> {

@@ -36,6 +36,7 @@ import {
   currentAccount,
   entriesOf,
   isWaitingId,
+  readEntries,
   useOutboxStore,
   WAITING_ID_PREFIX,
   type WaitingEntry,
@@ -127,11 +128,7 @@ function updateEntry(key: string, change: (entry: WaitingEntry) => void) {
   });
 }
 
-const findEntry = (key: string) =>
-  changeOutbox((value) => ({
-    changed: false,
-    result: value.entries.find((e) => e.key === key),
-  }));
+const findEntry = async (key: string) => (await readEntries()).find((e) => e.key === key);
 
 /** The server address of a picture, uploading it only when this entry has not yet. */
 async function uploadOnce(entry: WaitingEntry, value: unknown): Promise<unknown> {
@@ -297,22 +294,11 @@ async function sendNow(key: string): Promise<SendResult> {
 
 const inFlight = new Map<string, Promise<SendResult>>();
 
-function markSending(key: string, on: boolean) {
-  const { sending } = useOutboxStore.getState();
-  useOutboxStore.setState({
-    sending: on ? [...sending, key] : sending.filter((k) => k !== key),
-  });
-}
-
 /** Sends one entry; a second call while it is on its way waits for the same send. */
 export function sendEntry(key: string): Promise<SendResult> {
   const running = inFlight.get(key);
   if (running) return running;
-  markSending(key, true);
-  const run = sendNow(key).finally(() => {
-    inFlight.delete(key);
-    markSending(key, false);
-  });
+  const run = sendNow(key).finally(() => inFlight.delete(key));
   inFlight.set(key, run);
   return run;
 }
@@ -327,7 +313,7 @@ export interface PassResult {
 async function onePass(failedToo: boolean): Promise<PassResult> {
   const who = useLoginStore.getState().isLogin ? await currentAccount() : undefined;
   if (!who) return { left: 0, stopped: false };
-  const all = await changeOutbox((value) => ({ changed: false, result: value.entries }));
+  const all = await readEntries();
   const todo = entriesOf(all, who.account).filter(
     (entry) => failedToo || entry.failed === undefined,
   );
@@ -468,12 +454,16 @@ export async function saveSignedIn(drafts: DraftRecord[]): Promise<SavedDrafts> 
   return { id: firstId };
 }
 
-/** A draft the host already knows by a server id keeps it while it waits; a new one gets ours. */
-function waitingIdFor(record: DraftRecord, entry: WaitingEntry): DraftId {
-  const own = record.id;
-  const hasOwn = (typeof own === 'number' && own !== 0) || (typeof own === 'string' && own !== '');
-  return hasOwn && !isWaitingId(own) ? (own as DraftId) : entry.id;
+/** The server id a draft from the host carries (a save back), if any; never a waiting id. */
+function serverIdOf(record: DraftRecord | undefined): DraftId | undefined {
+  const own = record?.id;
+  const given = (typeof own === 'number' && own !== 0) || (typeof own === 'string' && own !== '');
+  return given && !isWaitingId(own) ? own : undefined;
 }
+
+/** A draft the host already knows by a server id keeps it while it waits; a new one gets ours. */
+const waitingIdFor = (record: DraftRecord, entry: WaitingEntry): DraftId =>
+  serverIdOf(record) ?? entry.id;
 
 /** The waiting saves of the signed-in account that a listing shows, newest first. */
 export function waitingInListing(
@@ -495,10 +485,7 @@ export function waitingInListing(
 /** A waiting save as the host reopens it: as it was made, under its waiting id. */
 export async function waitingDetail(id: string): Promise<DraftRecord | undefined> {
   const who = await currentAccount();
-  const entry = entriesOf(
-    await changeOutbox((value) => ({ changed: false, result: value.entries })),
-    who?.account,
-  ).find((e) => e.id === id);
+  const entry = entriesOf(await readEntries(), who?.account).find((e) => e.id === id);
   const record = entry && withCurrentPaths(entry);
   return record && { ...record, id: entry.id };
 }
@@ -517,14 +504,9 @@ export async function deleteWaiting(ids: readonly string[]): Promise<void> {
     }
     value.entries = value.entries.filter((e) => !doomed.includes(e));
     // A save back of a server draft hides that draft's listing: deleting the card deletes it.
-    const onServer = doomed.flatMap((e) => {
-      const own = e.record?.id;
-      const known =
-        (typeof own === 'number' && own !== 0) || (typeof own === 'string' && own !== '');
-      return [e.serverId, known && !isWaitingId(own) ? own : undefined].filter(
-        (id): id is DraftId => id !== undefined,
-      );
-    });
+    const onServer = doomed.flatMap((e) =>
+      [e.serverId, serverIdOf(e.record)].filter((id): id is DraftId => id !== undefined),
+    );
     return { changed: doomed.length > 0, result: onServer };
   });
   if (stored.length > 0) {
@@ -542,7 +524,7 @@ async function unclaimedLocalDrafts(entries: readonly WaitingEntry[]): Promise<D
 
 /** How many drafts are on this phone only, for the offer to move them. */
 export async function localOnlyCount(): Promise<number> {
-  const entries = await changeOutbox((value) => ({ changed: false, result: value.entries }));
+  const entries = await readEntries();
   return (await unclaimedLocalDrafts(entries)).length;
 }
 
@@ -554,7 +536,7 @@ export async function localOnlyCount(): Promise<number> {
 export async function startMove(): Promise<PassResult> {
   const who = await currentAccount();
   if (!who) throw new Error('Signed out: nothing to move into');
-  const before = await changeOutbox((value) => ({ changed: false, result: value.entries }));
+  const before = await readEntries();
   const local = await unclaimedLocalDrafts(before);
   await changeOutbox((value) => {
     const claimed = value.entries.filter((e) => e.kind === 'move').map((e) => e.localId);
