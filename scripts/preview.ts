@@ -1,9 +1,7 @@
 // Starts the dev API server, builds the web export pointed at it and serves it: the app in its
 // phone frame with the simulated host.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { startApiServer } from './lib/apiServer';
 import { appEnvFor } from './lib/appEnv';
@@ -13,8 +11,6 @@ import { serveStatic } from './lib/staticServer';
 import { waitForUrl } from './lib/waitFor';
 
 const DIST = 'dist';
-// Which API server the export was built against; the address is inlined into the bundle.
-const BUILT_FOR = path.join(DIST, '.api-url');
 
 async function main() {
   const host = previewHost() === 'lan' ? '0.0.0.0' : '127.0.0.1';
@@ -31,13 +27,10 @@ async function main() {
       },
     );
     if (build.status !== 0) throw new Error('The web export failed');
-    writeFileSync(BUILT_FOR, api.url);
-  } else if (existsSync(BUILT_FOR) && readFileSync(BUILT_FOR, 'utf8') !== api.url) {
-    console.warn(
-      `The export in ${DIST} talks to ${readFileSync(BUILT_FOR, 'utf8')}, not ${api.url}`,
-    );
   }
-  const server = await serveStatic(DIST, port, host);
+  // The page is handed the server too, so an export kept from an earlier run (PREVIEW_SKIP_BUILD)
+  // talks to this one whatever port it has now.
+  const server = await serveStatic(DIST, port, host, { apiServer: api.url });
   const listening = (server.address() as AddressInfo).port;
   // The server refuses pages of other origins; the app is opened at these, known only now when
   // the port is a free one.

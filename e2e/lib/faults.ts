@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -20,8 +18,6 @@ import { Preview3dPage } from '../pages/Preview3dPage';
 import { WebPageScreen } from '../pages/WebPageScreen';
 import { collectConsoleErrors } from './consoleErrors';
 import { apiUrl, type Session } from './session';
-
-const SHOTS = '/tmp/shots';
 
 // "preview3d-script" fails only the 3D page's script; "drop" lets each request do its work (a
 // save is stored) and then closes the connection unanswered (server/faults.ts).
@@ -402,11 +398,6 @@ export async function walkScreens(session: Session, mode: Exclude<FaultMode, 'of
       await walk.toastsGone();
       await screen.leave?.(walk);
     }
-  } catch (error) {
-    // What the screen showed when the walk stopped.
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, `faults-${mode}.png`) });
-    throw error;
   } finally {
     await setFaults('off');
   }

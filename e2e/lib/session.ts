@@ -1,6 +1,9 @@
+import { afterEach } from 'node:test';
+
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
+import { shootFailure } from './failureShots';
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -14,12 +17,24 @@ export function apiUrl(): string {
   return url;
 }
 
-/** One browser for a journey file, a fresh context (empty storage) per test. */
+/**
+ * One browser for a journey file, a fresh context (empty storage) per test. A failing case
+ * leaves a screenshot of each of its pages in the file's folder under artifacts/failures.
+ */
 export class Session {
   private browser: Browser | null = null;
   context: BrowserContext | null = null;
   /** Uncaught page errors of the current test. */
   errors: string[] = [];
+
+  constructor() {
+    afterEach(async (t) => {
+      // `passed` is in the runner since Node 20.12, ahead of its types.
+      if ((t as { passed?: boolean }).passed !== false || !this.context) return;
+      const saved = await shootFailure(this.context, t.name);
+      for (const file of saved) console.log(`  screenshot of the failing case: ${file}`);
+    });
+  }
 
   async start(): Promise<void> {
     this.browser = await launchBrowser();

@@ -1,8 +1,10 @@
 /**
  * Server addresses and the signing secret. Each is an Expo public setting (inlined when the app
  * is bundled) with a default on the local machine. The variable names must be written out in
- * full: the bundler only replaces literal `process.env.EXPO_PUBLIC_…` reads.
+ * full: the bundler only replaces literal `process.env.EXPO_PUBLIC_…` reads. A web page handed
+ * a server when it loads (the browser suite's one export for many dev servers) talks to that one.
  */
+import { pageServer } from '../platform/pageServer';
 
 export interface ApiHosts {
   /** Base of every API path ("/api/…"). */
@@ -13,7 +15,10 @@ export interface ApiHosts {
 
 export type ApiEnvName = 'dev' | 'prod' | 'debug';
 
-const staticPages = process.env.EXPO_PUBLIC_STATIC_URL || 'http://127.0.0.1:5888/static';
+const handed = pageServer.handedServer();
+const staticPages = handed
+  ? `${handed}/static`
+  : process.env.EXPO_PUBLIC_STATIC_URL || 'http://127.0.0.1:5888/static';
 
 const environments: Record<ApiEnvName, ApiHosts> = {
   dev: {
@@ -37,8 +42,8 @@ export function getApiEnv(name: string | undefined = process.env.EXPO_PUBLIC_API
     : environments.prod;
 }
 
-/** The environment in force, chosen once at start. */
-export const API_HOSTS: ApiHosts = getApiEnv();
+/** The environment in force, chosen once at start; a server handed to the page stands in. */
+export const API_HOSTS: ApiHosts = handed ? { ...getApiEnv(), BASE_URL: handed } : getApiEnv();
 
 /** Base of the mock API server on the local network (unused by any call, kept for development). */
 export const MOCK_API_URL = process.env.EXPO_PUBLIC_MOCK_API_URL || 'http://127.0.0.1:8089/';
