@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,6 +8,7 @@ import { ROOT_ROUTES } from '../../src/navigation/routes';
 import { tablesByCode } from '../../src/i18n/tables';
 import { auditApp, findingsTable, type A11yFinding } from '../lib/axe';
 import { waitForStillLayout } from '../lib/layout';
+import { describePart } from '../lib/parts';
 import { apiUrl, Session } from '../lib/session';
 import { AboutPage } from '../pages/AboutPage';
 import { AccountPage } from '../pages/AccountPage';
@@ -112,11 +113,6 @@ class Auditor {
   }
 }
 
-const LANGUAGES = [
-  ['English', 'en-US'],
-  ['Japanese', 'ja-JP'],
-] as const;
-
 /** Makes the dev server answer another latest Android version. */
 async function publishLatest(version: string) {
   const answer = await fetch(`${apiUrl()}/dev/latestVersion?platform=android&version=${version}`, {
@@ -128,14 +124,15 @@ async function publishLatest(version: string) {
 const ROSE = { uri: SAMPLE_PNGS.rose, fileName: 'rose.png', width: 96, height: 96 };
 const ANCHOR = { uri: SAMPLE_PNGS.anchor, fileName: 'anchor.png', width: 96, height: 96 };
 
-for (const [language, locale] of LANGUAGES) {
+/** Every screen and layer audited in the browser language `locale`. */
+function everyScreenIn(locale: keyof typeof tablesByCode) {
   /** A fresh app in the language, with its auditor. */
   async function start() {
     const app = new AppPage(await session.newPage({ locale }));
     return { app, page: app.page, audit: new Auditor(app.page, locale) };
   }
 
-  describe(`every screen and layer in ${language}`, () => {
+  return () => {
     it('every root route, opened at its path', async () => {
       const { app, audit } = await start();
       for (const route of ROOT_ROUTES) {
@@ -310,5 +307,9 @@ for (const [language, locale] of LANGUAGES) {
       await audit.screen('country-code picker');
       audit.done();
     });
-  });
+  };
 }
+
+// Each language in a part of its own, so the two run side by side.
+describePart(1, 'every screen and layer in English', everyScreenIn('en-US'));
+describePart(2, 'every screen and layer in Japanese', everyScreenIn('ja-JP'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
@@ -9,6 +9,7 @@ import { languageList } from '../../src/i18n/languages';
 import { EnUS } from '../../src/i18n/tables/EnUS';
 import { tablesByCode } from '../../src/i18n/tables';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
+import { describePart } from '../lib/parts';
 import { apiUrl, Session } from '../lib/session';
 import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
@@ -49,7 +50,7 @@ function draftRecord(n: number) {
 
 const shot = (page: Page, file: string) => page.screenshot({ path: path.join(ARTIFACTS, file) });
 
-describe('the drafts tab signed in, with the server slow or down', () => {
+describePart(1, 'the drafts tab signed in, with the server slow or down', () => {
   let app: AppPage;
   let drafts: DraftsPage;
 
@@ -159,7 +160,7 @@ const CORS = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 };
 
-describe('the drafts tab fits in every language', () => {
+describePart(2, 'the drafts tab fits in every language', () => {
   for (const width of WIDTHS) {
     for (const language of languageList) {
       it(`${language} at ${width} points wide`, async () => {

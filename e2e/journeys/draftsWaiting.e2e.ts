@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, afterEach, before, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
@@ -9,6 +9,7 @@ import { EnUS } from '../../src/i18n/tables/EnUS';
 import { tablesByCode } from '../../src/i18n/tables';
 import { setFaults } from '../lib/faults';
 import { expectNoLayoutFaults, waitForStillLayout } from '../lib/layout';
+import { describePart } from '../lib/parts';
 import { apiUrl, Session } from '../lib/session';
 import { signInThroughLogin } from '../lib/signIn';
 import { AppPage } from '../pages/AppPage';
@@ -142,7 +143,7 @@ function tally(expected: string[], found: string[]) {
   return { lost, duplicated };
 }
 
-describe('signed-in saves that wait for the server', () => {
+describePart(1, 'signed-in saves that wait for the server', () => {
   it('keeps 50 saves made while the server is down and stores each once when it is back', async () => {
     const phone = await openPhone();
     const login = await signIn(phone, uniqueAddress('down'));
@@ -304,7 +305,7 @@ describe('signed-in saves that wait for the server', () => {
   });
 });
 
-describe('drafts made before sign-in', () => {
+describePart(1, 'drafts made before sign-in', () => {
   it('moves them into the account with progress, each once, none removed before the server has it', async () => {
     const phone = await openPhone();
     const titles = Array.from({ length: 6 }, (_, n) => `made offline ${n + 1}`);
@@ -411,7 +412,7 @@ describe('drafts made before sign-in', () => {
   });
 });
 
-describe('the waiting drafts fit on the screen', () => {
+describePart(2, 'the waiting drafts fit on the screen', () => {
   for (const language of ['en-US', 'de-DE', 'ja-JP', 'ru-RU', 'zh-CN'] as const) {
     for (const width of [320, 390]) {
       it(`${language} at ${width} points wide`, async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,6 +9,7 @@ import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import { languageList } from '../../src/i18n/languages';
 import { tablesByCode } from '../../src/i18n/tables';
 import { expectNoLayoutFaults, waitForStillLayout, type LayoutCheckOptions } from '../lib/layout';
+import { describePart } from '../lib/parts';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
@@ -32,7 +33,7 @@ const PHONES = [
 // The banner's carousel keeps its neighbour slides beside it, outside its clip on purpose.
 const IGNORE = '[data-testid="home.banner"]';
 
-describe('the home screen and its dialogs fit in every language', () => {
+describePart(1, 'the home screen and its dialogs fit in every language', () => {
   for (const { width, height } of PHONES) {
     for (const lang of languageList) {
       it(`${lang} at ${width} points`, async () => {
@@ -115,7 +116,7 @@ function layoutChecker(page: Page, lang: string, width: number, faults: string[]
   };
 }
 
-describe('the 3D preview, its library overlay and its panels fit in every language', () => {
+describePart(2, 'the 3D preview, its library overlay and its panels fit in every language', () => {
   for (const { width, height } of PHONES) {
     for (const lang of languageList) {
       it(`${lang} at ${width} points`, async () => {

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import { SAMPLE_PNGS } from '../../devhost/samplePictures';
 import type { PickedImage } from '../../src/bridge';
 import { tablesByCode } from '../../src/i18n/tables';
 import { keepWordsWhole } from '../../src/utils/lineBreaks';
 import { expectNoLayoutFaults, expectWholeWords, waitForStillLayout } from '../lib/layout';
+import { describePart } from '../lib/parts';
 import { Session } from '../lib/session';
 import { AppPage } from '../pages/AppPage';
 import { HomePage } from '../pages/HomePage';
@@ -50,7 +51,7 @@ async function openLibrary(query = '', options: Parameters<Session['newPage']>[0
 const tracked = async (app: AppPage) =>
   (await app.hostCalls()).filter((call) => call.op === 'eventTrack').map((call) => call.args[0]);
 
-describe('local pictures in the library', () => {
+describePart(1, 'local pictures in the library', () => {
   it('uploads two pictures into an empty Local, keeps them over a reload, and deletes one after a cancelled try', async () => {
     const { app, library } = await openLibrary();
     await library.empty().waitFor();
@@ -252,7 +253,7 @@ const PHONES = [
 ];
 const LANGUAGES = ['en-US', 'de-DE', 'ja-JP'] as const;
 
-describe('Local, empty and filled, fits on a small and a common phone', () => {
+describePart(1, 'Local, empty and filled, fits on a small and a common phone', () => {
   for (const lang of LANGUAGES) {
     for (const { width, height } of PHONES) {
       it(`${lang} at ${width} points`, async () => {
@@ -310,7 +311,7 @@ describe('Local, empty and filled, fits on a small and a common phone', () => {
   }
 });
 
-describe('what an upload says fits on a small and a common phone', () => {
+describePart(2, 'what an upload says fits on a small and a common phone', () => {
   const GONE: PickedImage = { ...ROSE, uri: 'file:///preview/tmp/gone/rose.png' };
   type Key =
     | 'txt_upload_picker_failed'

@@ -17,6 +17,7 @@ import { MinePage } from '../pages/MinePage';
 import { Preview3dPage } from '../pages/Preview3dPage';
 import { WebPageScreen } from '../pages/WebPageScreen';
 import { collectConsoleErrors } from './consoleErrors';
+import { signInThroughLogin } from './signIn';
 import { apiUrl, type Session } from './session';
 
 // "preview3d-script" fails only the 3D page's script; "drop" lets each request do its work (a
@@ -33,7 +34,10 @@ const WITHIN = { timeout: REQUEST_TIMEOUT_MS + 2_000 };
  * limits "drop" to one route.
  */
 export async function setFaults(mode: FaultMode, onlyPath?: string): Promise<void> {
-  const query = onlyPath ? `mode=${mode}&path=${encodeURIComponent(onlyPath)}` : `mode=${mode}`;
+  const query = new URLSearchParams({ mode });
+  if (onlyPath) query.set('path', onlyPath);
+  // A journey that proves a screen waits needs a late answer, not a ten-second one.
+  if (mode === 'slow') query.set('ms', String(SLOW_ANSWER_MS));
   const answer = await fetch(`${apiUrl()}/dev/faults?${query}`, { method: 'POST' });
   assert.equal(answer.status, 200, `the fault route answered ${answer.status}`);
 }
@@ -143,6 +147,8 @@ export interface FaultScreen {
    * an HTML error page there is a page like any other.
    */
   skip?: FaultMode[];
+  /** Opened from the Me tab, where the screen before it leaves the walk. */
+  fromMe?: boolean;
 }
 
 /** The first of the K6's categories, asked before any fault is on. */
@@ -225,6 +231,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
   {
     name: 'account settings',
+    fromMe: true,
     async open({ mine, account }) {
       await mine.row('account').click();
       await account.screen().waitFor();
@@ -268,6 +275,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
   {
     name: 'help centre',
+    fromMe: true,
     async open({ mine, help }) {
       await mine.row('help').click();
       await help.screen().waitFor();
@@ -287,6 +295,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
   {
     name: 'privacy policy page',
+    fromMe: true,
     skip: ['html'],
     async open({ mine, web }) {
       await mine.row('privacy').click();
@@ -308,6 +317,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
   {
     name: 'feedback',
+    fromMe: true,
     async open({ mine, feedback }) {
       await mine.row('feedback').click();
       await feedback.screen().waitFor();
@@ -325,6 +335,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
   {
     name: 'account deletion',
+    fromMe: true,
     async open({ mine, account, deletion }) {
       await mine.row('account').click();
       await account.deleteLink().click();
@@ -356,26 +367,64 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
 ];
 
+/** Screens of the walk from `from` to `until` (both included, by name); all by default. */
+export interface WalkPart {
+  from?: string;
+  until?: string;
+}
+
+/** How long a slow answer takes: long past any real answer, well inside the app's timeout. */
+export const SLOW_ANSWER_MS = 2_000;
+
+function screensOf({ from, until }: WalkPart): FaultScreen[] {
+  const index = (name: string | undefined, fallback: number) => {
+    if (name === undefined) return fallback;
+    const found = FAULT_SCREENS.findIndex((screen) => screen.name === name);
+    assert.ok(found >= 0, `no screen of the walk is named "${name}"`);
+    return found;
+  };
+  const first = index(from, 0);
+  const last = index(until, FAULT_SCREENS.length - 1);
+  assert.ok(first <= last, `the walk's part ${from}..${until} is empty`);
+  return FAULT_SCREENS.slice(first, last + 1);
+}
+
 /**
  * Signs a new user in through the login screen with the server failing as `mode` says, then
  * opens every screen that fetches with the fault on. Each must end its loading within the
  * request timeout and show its message and retry (or, slow, its content); with the fault off,
  * the retry must bring the content, without a reload. The fault is off again however it ends.
+ * A part that starts later in the walk signs in and connects the K6 with the server well first,
+ * so that parts can run side by side.
  */
-export async function walkScreens(session: Session, mode: Exclude<FaultMode, 'off'>) {
+export async function walkScreens(
+  session: Session,
+  mode: Exclude<FaultMode, 'off'>,
+  part: WalkPart = {},
+) {
+  const screens = screensOf(part);
   const page = await session.newPage();
   const consoleErrors = collectConsoleErrors(page);
   const app = new AppPage(page);
-  // Slow answers are walked on iOS, where the app waits 45 s as in the browser; on Android it
-  // gives up after 10 s, as long as the slow answer takes.
+  // Slow answers are walked on iOS, where the app waits 45 s as in the browser (on Android it
+  // gives up after 10 s).
   const query = mode === 'slow' ? '?os=ios' : '';
   const walk = new Walk(app, await firstK6Category(), query);
   await walk.home.openAsReturningUser(query);
   await app.open(`/LoginScreen${query}`);
   await walk.login.screen().waitFor();
+  if (screens[0] !== FAULT_SCREENS[0]) {
+    await signInThroughLogin(app, walk.email, { query, from: 'here', untilToastsGone: true });
+    await walk.home.connectPrinter('K6');
+    await walk.home.deviceName().filter({ hasText: 'K6' }).waitFor();
+    if (screens[0].fromMe) {
+      await walk.mine.open();
+      await walk.mine.screen().waitFor();
+    }
+  }
 
   try {
-    for (const screen of FAULT_SCREENS) {
+    for (const screen of screens) {
       if (screen.skip?.includes(mode)) continue;
       const where = `${screen.name} (${mode})`;
       if (screen.name === 'drafts tab') await saveOneDraft(app);

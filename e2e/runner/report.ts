@@ -48,9 +48,10 @@ export function summary(results: FileResult[], wallMs: number, workers: number):
   const sum = (key: 'tests' | 'pass' | 'fail' | 'cancelled') =>
     results.reduce((total, result) => total + result[key], 0);
   const busyMs = results.reduce((total, result) => total + result.ms, 0);
+  const files = new Set(results.map((result) => result.file.replace(/ \[\d+\/\d+\]$/, '')));
   lines.push(
     '',
-    `${results.length} files, ${sum('tests')} journeys: ${sum('pass')} passed, ${sum('fail')} failed, ` +
+    `${files.size} files in ${results.length} runs, ${sum('tests')} journeys: ${sum('pass')} passed, ${sum('fail')} failed, ` +
       `${sum('cancelled')} cancelled`,
     `Wall time ${seconds(wallMs).trim()} with ${workers} at once (the files' own times add up to ` +
       `${seconds(busyMs).trim()})`,
