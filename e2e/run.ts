@@ -24,6 +24,22 @@ const NOWHERE = 'http://127.0.0.1:9';
 const TIMES = path.join(__dirname, 'artifacts', 'times.json');
 const TYPICAL_TIMES = path.join(__dirname, 'runner', 'typicalTimes.json');
 
+// Journey processes still running: each leads a group (its browser among them) that a stopped
+// run must not leave behind.
+const running = new Set<number>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const pid of running) {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(130);
+  });
+}
+
 /** A journey file, or one part of a file whose suites run in parts. */
 interface Task {
   file: string;
@@ -106,6 +122,7 @@ async function runTask({ file, part, label }: Task, timeoutMs: number): Promise<
         },
       },
     );
+    if (child.pid) running.add(child.pid);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -126,6 +143,7 @@ async function runTask({ file, part, label }: Task, timeoutMs: number): Promise<
       child.once('close', (exitCode) => resolve(exitCode ?? 1));
     });
     clearTimeout(timer);
+    if (child.pid) running.delete(child.pid);
     if (timedOut) output += `\n${label} was stopped after ${timeoutMs / 1000} s\n`;
     return result(code, output, timedOut);
   } finally {
