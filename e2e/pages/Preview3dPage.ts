@@ -277,8 +277,25 @@ export class Preview3dPage {
   /** Reloads the page in its frame, as a phone's web view may, and waits for the body again. */
   async reloadFrame(): Promise<void> {
     const frame = await this.frame();
-    await frame.evaluate(() => window.location.reload());
-    await frame.waitForLoadState('load');
+    // The old document is marked: until the new one has replaced it, its "ready" would pass.
+    await frame.evaluate(() => {
+      (window as unknown as { __beforeReload?: boolean }).__beforeReload = true;
+      window.location.reload();
+    });
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const fresh = await frame
+        .evaluate(() => {
+          const page = window as unknown as PageWindow & { __beforeReload?: boolean };
+          return !page.__beforeReload && page.__velmoraPreviewState?.ready === true;
+        })
+        // The context goes while the frame navigates; ask the new document next time round.
+        .catch(() => false);
+      if (fresh) break;
+      if (Date.now() > deadline)
+        throw new Error('the page in the frame did not draw the body again');
+      await this.page.waitForTimeout(50);
+    }
     await this.waitForModel();
   }
 }
