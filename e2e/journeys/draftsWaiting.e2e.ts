@@ -132,6 +132,20 @@ async function waitForServer(login: Record<string, unknown>, count: number, time
   }
 }
 
+/**
+ * Taps the paused move's retry. The app also retries by itself on a timer, which on a loaded
+ * machine may resume the move between the server coming back and the tap: either way it goes on.
+ */
+async function resumeMove({ page }: Phone): Promise<void> {
+  const retry = page.getByTestId('drafts.move.retry');
+  const tapped = retry.click().then(
+    () => true,
+    () => false,
+  );
+  const resumed = retry.waitFor({ state: 'detached' }).then(() => true);
+  assert.ok(await Promise.race([tapped, resumed]), 'the move went on');
+}
+
 const shot = (page: Page, file: string) => page.screenshot({ path: path.join(SHOTS, file) });
 
 /** Counts each title: how many are missing and how many are there more than once. */
@@ -385,7 +399,7 @@ describePart(1, 'drafts made before sign-in', () => {
     await shot(phone.page, 'move-paused-en-390.png');
 
     await setFaults('off');
-    await phone.page.getByTestId('drafts.move.retry').click();
+    await resumeMove(phone);
     await phone.drafts.toast(EnUS.draft.txt_move_done).waitFor();
     assert.deepEqual(await serverTitles(login), ['paused 1', 'paused 2', 'paused 3']);
     assert.deepEqual(await phoneTitles(phone), []);
@@ -447,7 +461,7 @@ describePart(2, 'the waiting drafts fit on the screen', () => {
         await check('paused');
 
         // The refused one is refused once the server is back; the slow move shows its progress.
-        await setFaults('off');
+        // The hold is in place before the server is back, whoever resumes the move.
         let saves = 0;
         await phone.page.route(SAVE_ROUTE, async (route) => {
           // The refused one, the waiting one and the first moved go; the second is held.
@@ -455,7 +469,8 @@ describePart(2, 'the waiting drafts fit on the screen', () => {
           if (saves === 4) await new Promise((r) => setTimeout(r, 3_000));
           await route.continue().catch(() => undefined);
         });
-        await phone.page.getByTestId('drafts.move.retry').click();
+        await setFaults('off');
+        await resumeMove(phone);
         // The first is moved and the second held on its way: the move shows 2 of 2.
         await waitForServer(login, 2);
         await phone.page.getByTestId('drafts.move.retry').waitFor({ state: 'detached' });
