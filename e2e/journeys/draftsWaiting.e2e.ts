@@ -440,6 +440,9 @@ describePart(2, 'the waiting drafts fit on the screen', () => {
         await phone.page.getByTestId('drafts.move.offer').waitFor();
         const where = `${language} at ${width}`;
         const check = async (state: string) => {
+          // A page still loading draws its footer below the list's end; the state is checked
+          // once the list has settled (on a loaded machine an answer can take a while).
+          await phone.page.getByTestId('drafts.loading').waitFor({ state: 'detached' });
           await waitForStillLayout(phone.page);
           // The previews are drawn once their pictures are read.
           await phone.page.waitForFunction(() =>
