@@ -9,8 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
 import { startPreview } from '../e2e/lib/preview';
-import { AppPage } from '../e2e/pages/AppPage';
-import { HomePage } from '../e2e/pages/HomePage';
+import { openBenchPage, ratioRow, row, type BenchPage } from './libraryRuns';
 
 const PAGE_SIZE = 20;
 // K6 categories with at least a full first page, taken in turn.
@@ -128,7 +127,7 @@ function floor(page: Page, listUrl: string): Promise<{ list: number; total: numb
   }, listUrl);
 }
 
-async function oneRun(app: AppPage, home: HomePage, categoryId: number) {
+async function oneRun({ app, home, quiet }: BenchPage, categoryId: number) {
   // From the first page: the address now names the library tab, which would open in front.
   await app.open('/');
   await home.paper().waitFor();
@@ -143,12 +142,10 @@ async function oneRun(app: AppPage, home: HomePage, categoryId: number) {
   await category.click();
   const listUrl = (await listRequest).url();
   const tap = await app.page.evaluate(() => window.benchFirstPage!);
+  // What the app asks for ahead (the next page, the detail screen's code) must not share the
+  // wire with the floor.
+  await quiet();
   return { tap, floor: await floor(app.page, listUrl) };
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
 }
 
 async function main() {
@@ -156,24 +153,14 @@ async function main() {
   process.env.E2E_BASE_URL = preview.url;
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    const page = await context.newPage();
-    // tsx names the functions sent to the page through a helper the page lacks.
-    await page.addInitScript('window.__name = window.__name || ((fn) => fn)');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const app = new AppPage(page);
-    const home = new HomePage(app);
-    await home.openAsReturningUser();
-
+    const bench = await openBenchPage(browser);
     // One run per category first: the server draws each picture once per process.
-    for (const { id } of CATEGORIES) await oneRun(app, home, id);
+    for (const { id } of CATEGORIES) await oneRun(bench, id);
     const taps: TapTimes[] = [];
     const floors: number[] = [];
     const lists: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const result = await oneRun(app, home, CATEGORIES[run % CATEGORIES.length].id);
+      const result = await oneRun(bench, CATEGORIES[run % CATEGORIES.length].id);
       taps.push(result.tap);
       floors.push(result.floor.total);
       lists.push(result.floor.list);
@@ -181,10 +168,6 @@ async function main() {
     const step = (name: keyof TapTimes) => taps.map((times) => times[name]);
     const drawn = step('drawn');
 
-    const row = (name: string, values: number[]) =>
-      console.log(
-        `${name.padEnd(44)} median ${percentile(values, 0.5).toFixed(1).padStart(7)} ms   p90 ${percentile(values, 0.9).toFixed(1).padStart(7)} ms`,
-      );
     console.log(
       `cpus: ${os.cpus().length}  chromium: ${browser.version()}  runs: ${RUNS} (after ${CATEGORIES.length} warm-up)  categories: ${CATEGORIES.map((c) => c.name).join(', ')} (K6)  cache: off`,
     );
@@ -196,9 +179,7 @@ async function main() {
     row('  tap to last thumbnail answer in', step('thumbnailsIn'));
     row(`floor: page fetch + ${PAGE_SIZE} thumbnails`, floors);
     row('  of which the page fetch', lists);
-    console.log(
-      `ratio to the floor                           median ${(percentile(drawn, 0.5) / percentile(floors, 0.5)).toFixed(2)}×   p90 ${(percentile(drawn, 0.9) / percentile(floors, 0.9)).toFixed(2)}×`,
-    );
+    ratioRow(drawn, floors);
   } finally {
     await browser.close();
     await preview.stop();
