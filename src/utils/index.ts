@@ -1,6 +1,7 @@
 export { eventBus } from './eventBus';
 export type { AppEventName, AppEvents, Subscription } from './eventBus';
 export { checkRangeDate, getCurrentTime } from './dates';
+export { whenIdle } from './idle';
 export { keepWordsWhole } from './lineBreaks';
 export { HOTFIX_MARK, UNITS, wait } from './misc';
 export {

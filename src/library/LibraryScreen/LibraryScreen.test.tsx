@@ -28,6 +28,7 @@ import { getSize } from '../../utils';
 import { materialsService } from '../MaterialsService';
 import type { MaterialRecord } from '../materialTypes';
 import { LibraryScreen, type LibraryScreenProps } from './LibraryScreen';
+import { LazyMaterialDetailScreen } from '../MaterialDetailScreen/LazyMaterialDetailScreen';
 import { MaterialTile } from './MaterialTile';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -110,11 +111,17 @@ function holdRequests(matches: (path: string, params: unknown) => boolean) {
   const realGet = httpServices.API.get.bind(httpServices.API);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = 0;
   jest.spyOn(httpServices.API, 'get').mockImplementation(async (path, params, config) => {
-    if (matches(path, params)) await held;
+    if (matches(path, params)) {
+      holding += 1;
+      await held;
+    }
     return realGet(path, params, config);
   });
   return {
+    /** How many requests have been held so far. */
+    held: () => holding,
     release: async () => {
       release();
       await settle();
@@ -152,6 +159,11 @@ const shownIds = () =>
   );
 
 const pageRequests = () => receivedOn(server, '/api/material/list').map((request) => request.url);
+/** The ids of the "Flash" designs from `from` to `to`. */
+const flash = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(101000 + from + i));
+const pageUrl = (page: number, groupId = 101, parentId = 29) =>
+  `/api/material/list?pageSize=20&pageNumber=${page}&groupId=${groupId}&parentId=${parentId}`;
 const categoryRequests = () =>
   receivedOn(server, '/api/material/getGroupsByModel').map((request) => request.url);
 
@@ -317,23 +329,26 @@ describe('the library screen', () => {
   });
 
   describe('a server category', () => {
-    const flash = (from: number, to: number) =>
-      Array.from({ length: to - from + 1 }, (_, i) => String(101000 + from + i));
-    const pageUrl = (page: number, groupId = 101, parentId = 29) =>
-      `/api/material/list?pageSize=20&pageNumber=${page}&groupId=${groupId}&parentId=${parentId}`;
-
     it.each([
       ['a VN26', 'VN26', 201, 30],
       ['a K6', 'K6', 101, 29],
       ['no printer yet', undefined, 101, 29],
-    ])('with %s is asked for under parent %s', async (_case, name, groupId, parentId) => {
-      if (name) save(LocalStorageKeys.CONNECTED_DEVICE_NAME, name);
-      await renderLibrary();
-      await press(`library.category.${groupId}`);
-      expect(pageRequests()).toEqual([pageUrl(1, groupId, parentId)]);
-      expect(screen.getByTestId(`library.category.${groupId}`)).toBeSelected();
-      expect(screen.getByTestId('library.category.-999')).not.toBeSelected();
-    });
+    ])(
+      'with %s is asked for under parent %s, the page ahead too',
+      async (_case, name, groupId, parentId) => {
+        if (name) save(LocalStorageKeys.CONNECTED_DEVICE_NAME, name);
+        await renderLibrary();
+        await press(`library.category.${groupId}`);
+        await waitFor(() =>
+          expect(pageRequests()).toEqual([
+            pageUrl(1, groupId, parentId),
+            pageUrl(2, groupId, parentId),
+          ]),
+        );
+        expect(screen.getByTestId(`library.category.${groupId}`)).toBeSelected();
+        expect(screen.getByTestId('library.category.-999')).not.toBeSelected();
+      },
+    );
 
     it('pages "Flash" to its 47 designs, then says so and asks for no page past the total', async () => {
       save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
@@ -352,17 +367,22 @@ describe('the library screen', () => {
     });
 
     it.each([
-      ['fits in the grid, which cannot be scrolled', 20 * ROW + PADDING, 2],
-      ['is taller than the grid', VISIBLE, 1],
-    ])('asks for the next page by itself only when the first %s', async (_case, height, n) => {
+      ['fits in the grid, which cannot be scrolled', 20 * ROW + PADDING, 40],
+      ['is taller than the grid', VISIBLE, 20],
+    ])('shows the next page by itself only when the first %s', async (_case, height, shown) => {
       save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
       await renderLibrary();
       await press('library.category.101');
+      // The page ahead is asked for either way; only a grid that cannot be scrolled shows it.
+      await waitFor(() => expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2)]));
       const grid = screen.getByTestId('library.grid');
       fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
       fireEvent(grid, 'contentSizeChange', 375, drawnContent());
       await settle();
-      expect(pageRequests()).toEqual(Array.from({ length: n }, (_, i) => pageUrl(i + 1)));
+      expect(shownIds()).toEqual(flash(1, shown));
+      // Shown, page 2 has the page after it asked ahead in turn.
+      const asked = shown === 40 ? [pageUrl(1), pageUrl(2), pageUrl(3)] : [pageUrl(1), pageUrl(2)];
+      await waitFor(() => expect(pageRequests()).toEqual(asked));
     });
 
     it('takes the end of a page whose rows are not drawn yet for no end', async () => {
@@ -370,10 +390,12 @@ describe('the library screen', () => {
       await renderLibrary();
       await press('library.category.101');
       await scrollToEnd();
+      expect(shownIds()).toEqual(flash(1, 40));
       // Page 2 is in, its rows not laid out: the grid is still as long as page 1 made it.
       await scrollToEnd(10 * ROW + PADDING);
-      expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2)]);
+      expect(shownIds()).toEqual(flash(1, 40));
       await scrollToEnd();
+      expect(shownIds()).toEqual(flash(1, 47));
       expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
     });
 
@@ -419,9 +441,13 @@ describe('the library screen', () => {
 
     it('offers to retry a later page that could not be fetched', async () => {
       save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+      // The page ahead goes out once the server is down.
+      const ahead = holdRequests((path) => path.includes('pageNumber=2'));
       await renderLibrary();
       await press('library.category.101');
+      await waitFor(() => expect(ahead.held()).toBe(1));
       await serverDown();
+      await ahead.release();
       await scrollToEnd();
       expect(shownIds()).toEqual(flash(1, 20));
       expect(screen.getByTestId('library.moreFailed')).toBeTruthy();
@@ -436,14 +462,97 @@ describe('the library screen', () => {
       await renderLibrary();
       await press('library.category.101');
       await scrollToEnd();
+      await waitFor(() => expect(pageRequests()).toContain(pageUrl(3)));
       server.clearReceived();
       act(() => pullControl().props.onRefresh());
       await settle();
-      expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2)]);
+      expect(pageRequests().slice(0, 2)).toEqual([pageUrl(1), pageUrl(2)]);
       expect(pullControl().props).toMatchObject({ refreshing: true, testID: 'library.refreshing' });
+      // The page ahead is asked for again after them, so it is as fresh as they are.
+      await waitFor(() => expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]));
       await waitFor(() => expect(pullControl().props.refreshing).toBe(false), { timeout: 3000 });
       expect(shownIds()).toEqual(flash(1, 40));
     });
+  });
+
+  describe('asking ahead', () => {
+    const preview = (id: string) => `${server.url}/media/materials/${id}_preview.png`;
+    const tilesShown = () => screen.queryAllByTestId(/^library\.item\.\d+$/).length;
+
+    it.each([
+      ['load', () => Promise.resolve(true)],
+      ['cannot be loaded', () => Promise.reject(new Error('offline'))],
+    ])(
+      'asks for the thumbnails that %s with their page, before the tiles, and for the next page and its thumbnails once the page is drawn',
+      async (_case, answer) => {
+        save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+        // Each thumbnail asked for, with how many tiles were drawn at that moment.
+        const asked: [string, number][] = [];
+        jest.spyOn(Image, 'prefetch').mockImplementation((uri) => {
+          asked.push([uri, tilesShown()]);
+          return answer();
+        });
+        await renderLibrary();
+        await press('library.category.101');
+        await waitFor(() => expect(asked).toHaveLength(40));
+        expect(asked).toEqual([
+          ...flash(1, 20).map((id) => [preview(id), 0]),
+          ...flash(21, 40).map((id) => [preview(id), 20]),
+        ]);
+        expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2)]);
+        // Nothing of the page ahead shows before the user reaches it; each tile loads its own
+        // picture whatever became of the early one.
+        expect(shownIds()).toEqual(flash(1, 20));
+        expect(
+          screen
+            .UNSAFE_getAllByType(Image)
+            .map((image) => (image.props.source as { uri?: string }).uri),
+        ).toEqual(expect.arrayContaining(flash(1, 20).map(preview)));
+        await scrollToEnd();
+        expect(shownIds()).toEqual(flash(1, 40));
+        await waitFor(() => expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]));
+      },
+    );
+
+    it('asks again for a page ahead that could not be fetched once the user reaches it', async () => {
+      save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+      const ahead = holdRequests((path) => path.includes('pageNumber=2'));
+      await renderLibrary();
+      await press('library.category.101');
+      await waitFor(() => expect(ahead.held()).toBe(1));
+      await serverDown();
+      await ahead.release();
+      serverUp();
+      await scrollToEnd();
+      await waitFor(() => expect(shownIds()).toEqual(flash(1, 40)));
+      expect(screen.queryByTestId('library.moreFailed')).toBeNull();
+      // The failed early ask never reached the server: it has each page once.
+      await waitFor(() => expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]));
+    });
+
+    it.each([
+      ['a server category with its pictures in', 'yes', {}, 'server', true],
+      ['"Local" with pictures', 'yes', {}, 'local', true],
+      ['"Local" without pictures', 'no', {}, 'none', false],
+      ['the 3D preview’s sheet', 'no', { selectMode: true, onSelect: () => {} }, 'server', false],
+    ] as const)(
+      'fetches the detail screen’s code ahead while it shows %s: %s',
+      async (_case, _answer, props, designs, preloads) => {
+        save(LocalStorageKeys.CONNECTED_DEVICE_NAME, 'K6');
+        if (designs === 'local') await storeLocalPictures();
+        const preload = jest.spyOn(LazyMaterialDetailScreen, 'preload');
+        await renderLibrary(props);
+        if (designs === 'server') {
+          await press('library.category.101');
+          // The page ahead goes out once the first page's pictures are in, as the code does.
+          await waitFor(() => expect(pageRequests()).toEqual([pageUrl(1), pageUrl(2)]));
+        }
+        if (preloads) await waitFor(() => expect(preload).toHaveBeenCalled());
+        await settle();
+        expect(preload).toHaveBeenCalledTimes(preloads ? 1 : 0);
+        expect(opened).toEqual([]);
+      },
+    );
   });
 
   describe('select mode', () => {

@@ -18,6 +18,7 @@ import { useLibraryActions } from './useLibraryActions';
 import { useLibraryGroup } from './useLibraryGroup';
 import { useLibraryRefresh } from './useLibraryRefresh';
 import { useLoadAtEnd } from './useLoadAtEnd';
+import { usePreloadDetail } from './usePreloadDetail';
 
 export { REFRESH_INDICATOR_MS } from './useLibraryRefresh';
 
@@ -52,6 +53,9 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
   );
 
   const empty = items.length === 0;
+  // Designs on screen can be opened: their detail code comes now, not on the tap. Not before
+  // their pictures are in, which it would hold up.
+  usePreloadDetail(!selectMode && !empty && (isLocal || pages.pictured));
   const loadingFirst = !isLocal && empty && (pages.loading || retrying);
   const failedFirst = !isLocal && empty && !loadingFirst && pages.firstFailed;
 
