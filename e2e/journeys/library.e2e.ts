@@ -52,6 +52,17 @@ function recordPageRequests(page: Page): URLSearchParams[] {
 const pages = (asked: URLSearchParams[], groupId: number) =>
   asked.filter((query) => query.get('groupId') === String(groupId)).map((q) => q.get('pageNumber'));
 
+/** Resolves when the app asks for page `n` of a category; call before what makes it ask. */
+const pageAsked = (page: Page, groupId: number, n: number) =>
+  page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname === '/api/material/list' &&
+      url.searchParams.get('groupId') === String(groupId) &&
+      url.searchParams.get('pageNumber') === String(n)
+    );
+  });
+
 /** The app on the library tab with a printer connected. */
 async function libraryWith(printer: string, options: Parameters<Session['newPage']>[0] = {}) {
   const app = new AppPage(await session.newPage(options));
@@ -88,12 +99,18 @@ describe('the library’s categories follow the printer', () => {
     const asked = recordPageRequests(app.page);
     await home.connectPrinter('VN26');
     await library.waitForCategories([-999, ...vn26]);
+    // Its first category holds more than a page: the second is asked for ahead, under 30 too.
+    const ahead = pageAsked(app.page, vn26[0], 2);
     await library.category(vn26[0]).click();
     await library.item(0).waitFor();
+    await ahead;
     assert.equal(await library.selectedCategory(), vn26[0]);
     assert.deepEqual(
       asked.map((query) => [query.get('groupId'), query.get('parentId'), query.get('pageNumber')]),
-      [[String(vn26[0]), '30', '1']],
+      [
+        [String(vn26[0]), '30', '1'],
+        [String(vn26[0]), '30', '2'],
+      ],
     );
     assert.deepEqual(session.errors, []);
   });
@@ -117,11 +134,15 @@ describe('the library’s categories follow the printer', () => {
 });
 
 describe('the designs of a category', () => {
-  it('pages "Flash" to its 47 designs and then says there are no more', async () => {
+  it('pages "Flash" to its 47 designs, each page asked for before the user reaches it, and then says there are no more', async () => {
     const { app, library } = await libraryWith('K6');
     const asked = recordPageRequests(app.page);
+    const ahead = pageAsked(app.page, FLASH, 2);
     await library.category(FLASH).click();
     await library.waitForTiles(20);
+    // Page 2 comes without a scroll, and waits unseen until the user reaches the end.
+    await ahead;
+    assert.equal(await library.tileCount(), 20);
     assert.equal(await library.noMore().count(), 0);
     await library.scrollUntilTiles(40);
     await library.scrollUntilTiles(47);
@@ -138,28 +159,21 @@ describe('the designs of a category', () => {
     assert.deepEqual(session.errors, []);
   });
 
-  it('asks for page 2 when scrolled to the end once as the first tile shows on a busy page, and pages on with one scroll each', async () => {
+  it('shows page 2 when scrolled to the end once as the first tile shows on a busy page, and pages on with one scroll each, each page asked for once', async () => {
     const { app, library } = await libraryWith('K6');
     const asked = recordPageRequests(app.page);
-    const pageAsked = (n: number) =>
-      app.page.waitForRequest((request) => {
-        const url = new URL(request.url());
-        return (
-          url.pathname === '/api/material/list' &&
-          url.searchParams.get('groupId') === String(FLASH) &&
-          url.searchParams.get('pageNumber') === String(n)
-        );
-      });
-    const second = pageAsked(2);
+    const second = pageAsked(app.page, FLASH, 2);
+    // Asked for ahead once page 2 is drawn, before the scroll that shows it.
+    const third = pageAsked(app.page, FLASH, 3);
     const scrolled = await library.scrollToEndAtFirstTile(1500);
     await library.category(FLASH).click();
     await scrolled();
     await second;
     // Page 2 drawn in full: the end of a page still being drawn is not the end.
     await library.waitForTiles(40);
-    const third = pageAsked(3);
-    await library.scrollToEnd();
     await third;
+    assert.equal(await library.tileCount(), 40);
+    await library.scrollToEnd();
     await library.waitForTiles(47);
     await library.noMore().waitFor();
     assert.deepEqual(pages(asked, FLASH), ['1', '2', '3']);
@@ -170,7 +184,9 @@ describe('the designs of a category', () => {
     const { app, library } = await libraryWith('K6');
     await library.category(FLASH).click();
     await library.waitForTiles(20);
+    const third = pageAsked(app.page, FLASH, 3);
     await library.scrollUntilTiles(40);
+    await third;
     await library.scrollToTop();
 
     for (const pull of [() => library.pullWithWheel(), () => library.pullWithDrag()]) {
@@ -179,13 +195,16 @@ describe('the designs of a category', () => {
         (response) =>
           response.url().includes('/api/material/list') && response.url().includes('pageNumber=2'),
       );
+      const ahead = pageAsked(app.page, FLASH, 3);
       await pull();
       await library.refreshing().waitFor();
       const shownAt = Date.now();
       await app.page.screenshot({ path: path.join(SHOTS, 'library-refreshing.png') });
       await answered;
-      // Both loaded pages are asked again; the indicator outlasts their answers.
-      assert.deepEqual(pages(asked, FLASH), ['1', '2']);
+      await ahead;
+      // Both loaded pages are asked again, then the page ahead anew; the indicator outlasts
+      // their answers.
+      assert.deepEqual(pages(asked, FLASH), ['1', '2', '3']);
       await library.refreshing().waitFor({ state: 'detached', timeout: 3000 });
       const shownFor = Date.now() - shownAt;
       assert.ok(shownFor > 600, `the indicator went after ${shownFor} ms`);

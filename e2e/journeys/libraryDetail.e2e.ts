@@ -111,20 +111,21 @@ const chunkFetches = (opened: Opened) => opened.scripts.filter((path) => DETAIL_
 const clearCalls = (page: Page) => page.evaluate(() => window.nativeHost.clearCalls());
 
 describe('a design opened from the library', () => {
-  it('loads the detail code only when opened, zooms on a double tap and goes back on a tap', async () => {
+  it('fetches the detail code while the library shows designs, not at start nor on the tap, zooms on a double tap and goes back on a tap', async () => {
     const opened = await openApp();
-    const { library, detail } = opened;
-    await openServerCategory(opened);
-    assert.deepEqual(
-      chunkFetches(opened),
-      [],
-      'the detail code is fetched before any design opens',
+    const { library, detail, page } = opened;
+    assert.deepEqual(chunkFetches(opened), [], 'the detail code is fetched at start');
+    const fetched = page.waitForRequest((request) =>
+      DETAIL_CHUNK.test(new URL(request.url()).pathname),
     );
+    await openServerCategory(opened);
+    await fetched;
+    assert.equal(chunkFetches(opened).length, 1, 'the detail code comes in a file of its own');
 
     await library.item(0).click();
     await detail.screen().waitFor();
     await detail.waitForPicture();
-    assert.equal(chunkFetches(opened).length, 1, 'the detail code comes in a file of its own');
+    assert.equal(chunkFetches(opened).length, 1, 'the detail code is fetched again on the tap');
 
     const before = await detail.drawnBox();
     await detail.image().dblclick();
