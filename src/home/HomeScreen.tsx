@@ -29,7 +29,7 @@ export function HomeScreen() {
   const connection = useHomeConnection();
   const flows = useHomeWorkflows();
   const { setPreviewDialog } = flows;
-  const rotate = useLoadingSpin();
+  const rotate = useLoadingSpin(connection.autoConnecting);
   // A double tap on a control that opens a host screen would stack two of them.
   const singleTap = useSingleTap();
 

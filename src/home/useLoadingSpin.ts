@@ -3,11 +3,15 @@ import { Animated, Easing } from 'react-native';
 
 import { nativeDriverAvailable } from '../platform';
 
-/** A rotation that turns once a second for as long as the screen is mounted. */
-export function useLoadingSpin() {
+/**
+ * A rotation that turns once a second while `running`; stopped, it costs no frame (in the browser
+ * every turn is script work on the main thread).
+ */
+export function useLoadingSpin(running: boolean) {
   const [spin] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (!running) return;
     const loop = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
@@ -21,7 +25,7 @@ export function useLoadingSpin() {
     );
     loop.start();
     return () => loop.stop();
-  }, [spin]);
+  }, [spin, running]);
 
   return spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 }
