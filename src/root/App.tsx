@@ -2,28 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import { RouteModule } from '../bridge';
 import { RouteName } from '../constants';
 import { useLanguageReady } from '../i18n/useLanguageReady';
 import { launchScreen, navigationLinking } from '../platform';
 import { ROOT_ROUTES, TAB_ROUTES } from '../navigation/routes';
-import { useAppStore } from '../store';
 import { AlertDialog, GlobalLoading } from '../ui';
 import { AppDuties } from './AppDuties';
 import { focusedRouteName, navigationRef, setCurrentRouteName } from '../navigation/navigation';
 import { RootStackNavigator } from './rootStack';
-
-/**
- * Fetch defaults of the root layers: no retry after an error, revalidate on first mount, and a
- * failed fetch switches the global loading indicator off.
- */
-export const rootFetchDefaults: SWRConfiguration = {
-  shouldRetryOnError: false,
-  revalidateOnMount: true,
-  onError: () => useAppStore.getState().setLoading(false),
-};
 
 const linking = navigationLinking.rootLinking({
   tabBar: RouteName.RootTabBar,
@@ -55,10 +43,8 @@ export function App() {
             onStateChange={(state) => setCurrentRouteName(focusedRouteName(state))}
           >
             <AppDuties />
-            <SWRConfig value={rootFetchDefaults}>
-              <AlertDialog />
-              <GlobalLoading />
-            </SWRConfig>
+            <AlertDialog />
+            <GlobalLoading />
             <RootStackNavigator />
           </NavigationContainer>
         </SafeAreaProvider>
