@@ -34,6 +34,8 @@ interface Run {
   script: number;
   /** Elements in the document once settled. */
   domNodes: number;
+  /** The Content-Encoding the page's scripts came with ("none" uncompressed). */
+  encodings: string[];
 }
 
 interface App {
@@ -91,6 +93,11 @@ async function oneRun(browser: Browser, app: App): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: app.storage });
   try {
     const page = await context.newPage();
+    const encodings = new Set<string>();
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js'))
+        encodings.add(response.headers()['content-encoding'] ?? 'none');
+    });
     await page.addInitScript(watchScript(app.testId));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
@@ -104,7 +111,12 @@ async function oneRun(browser: Browser, app: App): Promise<Run> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
     const domNodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
-    return { firstScreen, script: seconds('ScriptDuration') * 1000, domNodes };
+    return {
+      firstScreen,
+      script: seconds('ScriptDuration') * 1000,
+      domNodes,
+      encodings: [...encodings].sort(),
+    };
   } finally {
     await context.close();
   }
@@ -165,6 +177,11 @@ async function measure(blankDist: string) {
       `cpus: ${os.cpus().length}  chromium: ${browser.version()}  runs: ${RUNS} each, alternating (after 1 warm-up each)  viewport: ${VIEWPORT.width}×${VIEWPORT.height}  settle: ${SETTLE_MS} ms`,
     );
     console.log('(ours: home screen of a returning user; blank: its first tab’s text)');
+    // Both are served by the same static server, which compresses as the browser accepts.
+    const served = (app: string) => [...new Set(runs[app].flatMap((r) => r.encodings))].join('+');
+    console.log(
+      `scripts sent with Content-Encoding: ours ${served('ours')}, blank ${served('blank')}`,
+    );
     const header = `${''.padEnd(34)}${'ours'.padStart(12)}${'blank'.padStart(12)}${'ours/blank'.padStart(12)}`;
     console.log(header);
     const row = (name: string, ours: number, blank: number, show: (value: number) => string) =>
@@ -172,7 +189,8 @@ async function measure(blankDist: string) {
         `${name.padEnd(34)}${show(ours).padStart(12)}${show(blank).padStart(12)}${`${(ours / blank).toFixed(2)}×`.padStart(12)}`,
       );
     const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const step = (name: keyof Run, app: string) => median(runs[app].map((r) => r[name]));
+    const step = (name: Exclude<keyof Run, 'encodings'>, app: string) =>
+      median(runs[app].map((r) => r[name]));
     row('first screen (median)', step('firstScreen', 'ours'), step('firstScreen', 'blank'), ms);
     row('initial JS', js.ours.bytes, js.blank.bytes, kb);
     row('  gzipped', js.ours.gzip, js.blank.gzip, kb);

@@ -22,9 +22,12 @@ describe('useLoadingSpin', () => {
   afterEach(() => jest.useRealTimers());
 
   it('turns only while it is running', async () => {
-    const { result, rerender } = renderHook(({ running }) => useLoadingSpin(running), {
-      initialProps: { running: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ running }: { running: boolean }) => useLoadingSpin(running),
+      {
+        initialProps: { running: false },
+      },
+    );
     await framesPass(400);
     expect(angle(result.current)).toBe('0deg');
 
