@@ -13,13 +13,8 @@ import { changeUserNicknameBindApi, uploadAvatarApi, userInfoApi } from './accou
 import { deleteDraftApi, uploadDraftApi } from './draftsApi';
 import { isSuccess, isTextSuccess } from './envelope';
 import { httpServices } from './httpService';
-import {
-  getCaterogy,
-  useHelpList,
-  useMaterialListApi,
-  useVersionApi,
-  versionPlatform,
-} from './libraryApi';
+import { getCaterogy, useHelpList, useVersionApi, versionPlatform } from './libraryApi';
+import { useMaterialListApi } from './materialListApi';
 import { DEVICE_ID, PNG, receivedOn, signIn, useServer } from '../../test/devServer';
 import { registerUploadFunction, uploadImageApi } from './uploadApi';
 

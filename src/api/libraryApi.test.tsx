@@ -5,7 +5,7 @@ import { SWRConfig } from 'swr';
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import { httpServices } from './httpService';
-import { useMaterialListApi } from './libraryApi';
+import { useMaterialListApi } from './materialListApi';
 import { receivedOn, useServer } from '../../test/devServer';
 
 let server: TestServer;

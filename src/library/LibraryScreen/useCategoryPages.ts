@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   MATERIAL_PAGE_SIZE,
-  useMaterialListApi,
   type MaterialPage,
   type ServerMaterialRecord,
 } from '../../api/libraryApi';
+import { useMaterialListApi } from '../../api/materialListApi';
 import { createThumbnailPrefetcher } from './thumbnailPrefetcher';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
