@@ -36,7 +36,8 @@ export {
   type PageCallMessage,
   type PageFunctionName,
 } from './webViewPageCall';
-export { AppSlider } from './slider';
+// The slider is imported from './slider' by the screens that draw one: through this index its
+// library would load with every screen.
 export type { AppSliderProps } from './sliderTypes';
 export { fileSystem } from './fileSystem';
 export type { FileSystem } from './fileSystemTypes';

@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { useLang } from '../i18n';
-import { AppSlider } from '../platform';
+import { AppSlider } from '../platform/slider';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
 import { clampScale, SCALE_MAX, SCALE_MIN } from './pageMessages';
