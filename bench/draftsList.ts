@@ -19,9 +19,9 @@ const WARMUP = 1_000;
 const ROUNDS = 20;
 // The cold walk: every user pages through each filter below. No page is asked twice, and there
 // are far more pages than the server keeps, so none is answered from memory.
-const WALK_USERS = 400;
-const WALK_WARMUP_USERS = 20;
-const WALK_DRAFTS_EACH = 96;
+const WALK_USERS = 250;
+const WALK_WARMUP_USERS = 10;
+const WALK_DRAFTS_EACH = 240;
 const WALK_PAGE_SIZE = 20;
 
 const FUN_TYPES = ['FreeEdit', 'SingleImage', 'BigImageCut', 'PdfPrint'];
@@ -84,18 +84,22 @@ const walkDraft = (i: number): Fields => ({
   bluetoothCategory: 'K6',
 });
 
-/** The filters a user pages through: none, each field alone and together, and all five. */
+/**
+ * The filters the app lists by: the drafts tab's workflow and kind, with the stored printer and
+ * paper when it has them (and neither when it looks for a copy of a waiting draft).
+ */
 function walkFilters(): Fields[] {
-  const filters: Fields[] = [{}];
-  for (const dataType of DATA_TYPES) filters.push({ dataType });
-  for (const funType of FUN_TYPES) {
-    filters.push({ funType });
+  const filters: Fields[] = [];
+  const printer = { printer: 'K6-0001', bluetoothCategory: 'K6' };
+  for (const funType of FUN_TYPES)
     for (const dataType of DATA_TYPES) {
-      filters.push({ funType, dataType });
+      filters.push({ funType, dataType }, { ...printer, funType, dataType });
       for (const paperName of PAPERS)
-        filters.push({ printer: 'K6-0001', bluetoothCategory: 'K6', paperName, dataType, funType });
+        filters.push(
+          { paperName, funType, dataType },
+          { ...printer, paperName, funType, dataType },
+        );
     }
-  }
   return filters;
 }
 
@@ -103,35 +107,41 @@ function walkFilters(): Fields[] {
 function seedWalk(
   server: Awaited<ReturnType<typeof startTestServer>>,
   name: string,
-  users: number,
+  count: number,
 ): Ask[] {
   const now = Date.now();
   const userStore = createUserStore(server.db);
   const drafts = createDraftStore(server.db);
   const tokens = createTokenStore(server.db, server.settings.tokenTtlS * 1000);
   const seeded = Array.from({ length: WALK_DRAFTS_EACH }, (_, i) => walkDraft(i));
-  const filters = walkFilters();
   const asks: Ask[] = [];
   server.db.transaction(() => {
-    for (let u = 0; u < users; u += 1) {
-      const user = userStore.loginOrCreate('email', `${name}${u}@example.com`, now);
-      seeded.forEach((fields, i) =>
+    const users = Array.from({ length: count }, (_, u) =>
+      userStore.loginOrCreate('email', `${name}${u}@example.com`, now),
+    );
+    // Users save at the same time, so one user's drafts lie spread over the table.
+    seeded.forEach((fields, i) =>
+      users.forEach((user) =>
         drafts.save(
           user.id,
           undefined,
           {
             ...fields,
             platform: 'android',
-            previewUrl: `http://127.0.0.1/uploads/${u}-${i}.png`,
-            data: [{ originalPath: `http://127.0.0.1/uploads/${u}-${i}-o.png`, flipX: 'false' }],
+            previewUrl: `http://127.0.0.1/uploads/${user.id}-${i}.png`,
+            data: [
+              { originalPath: `http://127.0.0.1/uploads/${user.id}-${i}-o.png`, flipX: 'false' },
+            ],
           },
           now - (WALK_DRAFTS_EACH - i) * 1000,
         ),
-      );
+      ),
+    );
+    for (const user of users) {
       const headers = { accesstoken: tokens.issue(user.id, now).token };
-      for (const filter of filters) {
+      for (const filter of walkFilters()) {
         const total = seeded.filter((draft) =>
-          Object.entries(filter).every(([name, value]) => draft[name] === value),
+          Object.entries(filter).every(([field, value]) => draft[field] === value),
         ).length;
         for (let page = 1; (page - 1) * WALK_PAGE_SIZE < total; page += 1) {
           const url = new URL('/api/labelDraftHistory/list', server.url);
@@ -139,7 +149,7 @@ function seedWalk(
             ...filter,
             pageNumber: String(page),
             pageSize: String(WALK_PAGE_SIZE),
-          }).forEach(([name, value]) => url.searchParams.set(name, value));
+          }).forEach(([field, value]) => url.searchParams.set(field, value));
           asks.push({
             url,
             headers,
