@@ -71,6 +71,8 @@ CREATE TABLE IF NOT EXISTS drafts (
   data TEXT,
   -- The payload as the list shows it, JSON text ready to go into the answer.
   list_data TEXT,
+  -- The whole record as the list shows it, so a page is read without building its records.
+  list_record TEXT,
   create_time INTEGER NOT NULL,
   update_time INTEGER NOT NULL
 );
@@ -81,6 +83,12 @@ CREATE INDEX IF NOT EXISTS drafts_user_time ON drafts(user_id, update_time DESC,
 DROP INDEX IF EXISTS drafts_filtered;
 CREATE INDEX IF NOT EXISTS drafts_listed ON drafts(
   user_id, fun_type, data_type, paper_name, update_time DESC, id DESC
+);
+-- The drafts tab without a stored paper, and the search for a waiting draft's copy: workflow and
+-- kind only. drafts_listed cannot give their order, so without this the walk went through all the
+-- user's drafts newest first, reading each row to test the two fields.
+CREATE INDEX IF NOT EXISTS drafts_kind ON drafts(
+  user_id, fun_type, data_type, update_time DESC, id DESC
 );
 -- How many drafts each user has per combination of filter fields (a missing field counts as
 -- ''), so a list page sums a handful of rows instead of counting every matching draft. The
@@ -197,13 +205,21 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Brings drafts stored before the list column and the counts up to date. */
+/** Brings drafts stored before the list columns and the counts up to date. */
 function upgradeDrafts(db: Db, countAll: boolean) {
-  const hasListData = db
-    .prepare("SELECT 1 FROM pragma_table_info('drafts') WHERE name = 'list_data'")
-    .get();
+  const hasColumn = (name: string) =>
+    db.prepare("SELECT 1 FROM pragma_table_info('drafts') WHERE name = ?").get(name);
+  const hasListData = hasColumn('list_data');
+  const hasListRecord = hasColumn('list_record');
   db.transaction(() => {
     if (!hasListData) db.exec('ALTER TABLE drafts ADD COLUMN list_data TEXT');
+    if (!hasListRecord) db.exec('ALTER TABLE drafts ADD COLUMN list_record TEXT');
+    // A change that does not write the listed record (another connection, an older server) drops
+    // it, so the list builds that record again from the columns rather than show the old one.
+    db.exec(`CREATE TRIGGER IF NOT EXISTS drafts_listed_stale AFTER UPDATE ON drafts
+      WHEN OLD.list_record IS NOT NULL AND NEW.list_record IS OLD.list_record BEGIN
+        UPDATE drafts SET list_record = NULL WHERE id = NEW.id;
+      END`);
     if (countAll)
       db.exec(`INSERT INTO draft_counts
         SELECT user_id, ${countKey('drafts').join(', ')}, COUNT(*) FROM drafts

@@ -324,6 +324,35 @@ describe('a page listed again after a change', () => {
     expect(answer.body.data.totalRow).toBe(expected.length);
   });
 
+  it.each<[string, string, (id: number) => unknown[], Record<string, unknown>]>([
+    [
+      'update time',
+      'UPDATE drafts SET update_time = ? WHERE id = ?',
+      (id) => [Date.UTC(2030, 0, 2), id],
+      { updateTime: '2030-01-02T00:00:00.000Z' },
+    ],
+    [
+      'record',
+      'UPDATE drafts SET record = ? WHERE id = ?',
+      (id) => ['{"title":"changed"}', id],
+      { title: 'changed' },
+    ],
+    [
+      'payload',
+      'UPDATE drafts SET data = ?, list_data = NULL WHERE id = ?',
+      (id) => ['{"moved":[1]}', id],
+      { data: { moved: [1] } },
+    ],
+  ])(
+    'shows the %s another connection changed, not the one listed before',
+    async (_c, sql, params, shown) => {
+      const id = await saveNewest({ title: 'before' });
+      expect((await list(alice)).body.list[0]).toMatchObject({ id, title: 'before' });
+      otherConnection(sql, ...params(id));
+      expect((await list(alice)).body.list[0]).toMatchObject(shown);
+    },
+  );
+
   const titles = async () =>
     (await list(alice)).body.list.map((record: { title: string }) => record.title);
 

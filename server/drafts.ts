@@ -83,8 +83,8 @@ function columns(body: Json) {
 }
 
 export function createDraftStore(db: Db) {
-  const owned = db.prepare<[number, number], { id: number }>(
-    'SELECT id FROM drafts WHERE id = ? AND user_id = ?',
+  const owned = db.prepare<[number, number], { create_time: number }>(
+    'SELECT create_time FROM drafts WHERE id = ? AND user_id = ?',
   );
   const insert = db.prepare(
     `INSERT INTO drafts (user_id, printer, paper_name, data_type, fun_type, bluetooth_category, record, data, list_data, create_time, update_time)
@@ -92,8 +92,12 @@ export function createDraftStore(db: Db) {
   );
   const update = db.prepare(
     `UPDATE drafts SET printer = @printer, paper_name = @paperName, data_type = @dataType, fun_type = @funType,
-       bluetooth_category = @bluetoothCategory, record = @record, data = @data, list_data = @listData, update_time = @now
+       bluetooth_category = @bluetoothCategory, record = @record, data = @data, list_data = @listData,
+       list_record = @listRecord, update_time = @now
      WHERE id = @id AND user_id = @userId`,
+  );
+  const setListRecord = db.prepare<[string, number]>(
+    'UPDATE drafts SET list_record = ? WHERE id = ?',
   );
   // The WHERE clause is made from this fixed list of columns and the printer clause only;
   // every value is bound.
@@ -109,7 +113,11 @@ export function createDraftStore(db: Db) {
      THEN bluetooth_category = @model ELSE printer = @printer OR printer = @model END)`;
   const listStatements = new Map<
     string,
-    { page: Statement<Json, ListRow>; count: Statement<Json, { n: number }> }
+    {
+      listed: Statement<Json, string | null>;
+      page: Statement<Json, ListRow>;
+      count: Statement<Json, { n: number }>;
+    }
   >();
   function listStatementsFor(used: string[], byPrinter: boolean) {
     const key = `${used.join(',')}|${byPrinter}`;
@@ -120,11 +128,14 @@ export function createDraftStore(db: Db) {
         ...used.map((column) => `${column} = @${column}`),
         ...(byPrinter ? [PRINTER_CLAUSE] : []),
       ].join(' AND ');
+      const order = 'ORDER BY update_time DESC, id DESC LIMIT @limit OFFSET @offset';
       statements = {
+        listed: db
+          .prepare<Json, string | null>(`SELECT list_record FROM drafts WHERE ${where} ${order}`)
+          .pluck(),
         page: db.prepare<Json, ListRow>(
           `SELECT id, record, list_data, CASE WHEN list_data IS NULL THEN data END AS data,
-             create_time, update_time FROM drafts WHERE ${where}
-           ORDER BY update_time DESC, id DESC LIMIT @limit OFFSET @offset`,
+             create_time, update_time FROM drafts WHERE ${where} ${order}`,
         ),
         // The counts keep a missing field as '', which no filter value (never empty) matches,
         // just as it matches no NULL; so the same clause counts the same drafts.
@@ -183,14 +194,27 @@ export function createDraftStore(db: Db) {
      * Updates the caller's own draft when `id` names one; any other id (a phone's local id,
      * someone else's, unknown) makes a new draft. Returns the server id.
      */
-    save(userId: number, id: number | undefined, body: Json, now: number): number {
+    save: db.transaction((userId: number, id: number | undefined, body: Json, now: number) => {
       const values = { ...columns(body), userId, now };
-      if (id !== undefined && owned.get(id, userId)) {
-        update.run({ ...values, id });
+      const listRecord = (savedId: number, createTime: number) =>
+        listedRecord({
+          id: savedId,
+          record: values.record,
+          data: null,
+          list_data: values.listData,
+          create_time: createTime,
+          update_time: now,
+        });
+      const existing = id === undefined ? undefined : owned.get(id, userId);
+      if (id !== undefined && existing) {
+        update.run({ ...values, id, listRecord: listRecord(id, existing.create_time) });
         return id;
       }
-      return Number(insert.run(values).lastInsertRowid);
-    },
+      // The listed record holds the id, which the insert makes.
+      const savedId = Number(insert.run(values).lastInsertRowid);
+      setListRecord.run(listRecord(savedId, now), savedId);
+      return savedId;
+    }),
 
     /**
      * A page of drafts, each as the JSON text of its record, put together from the stored text:
@@ -209,10 +233,13 @@ export function createDraftStore(db: Db) {
         pages.set(pageKey, kept);
         return kept.page;
       }
-      const rows = statements.page.all({ ...values, limit, offset });
+      const bounds = { ...values, limit, offset };
+      let records = statements.listed.all(bounds);
+      // Drafts saved before the listed record was kept, or changed without it, are built here.
+      if (records.includes(null)) records = statements.page.all(bounds).map(listedRecord);
       const page: DraftPage = {
         total: statements.count.get(values)!.n,
-        records: rows.map(listedRecord),
+        records: records as string[],
       };
       // Inside a transaction the rows may yet be rolled back, and their version with them.
       if (db.inTransaction) return page;
