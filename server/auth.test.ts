@@ -1,4 +1,12 @@
-import { fakeClock, call, loginByEmail, post, startFixtureServer, withToken } from './test/support';
+import {
+  fakeClock,
+  call,
+  loginByEmail,
+  post,
+  q,
+  startFixtureServer,
+  withToken,
+} from './test/support';
 import type { TestServer } from './testing';
 
 const clock = fakeClock();
@@ -71,6 +79,60 @@ describe('token routes', () => {
   it('are decided by the route, not by text anywhere in the address', async () => {
     const sneaky = await post(server, '/api/user/info?next=material/list&x=/api/help/list');
     expect(sneaky.body.code).toBe(401);
+  });
+});
+
+describe('a token the server has seen before', () => {
+  type Login = Awaited<ReturnType<typeof loginByEmail>>;
+  // The drafts list reads no user row, so only the token check can refuse a deleted account.
+  const codeOf = async (login: Login) =>
+    (await call(server, '/api/labelDraftHistory/list', { headers: withToken(login.accessToken) }))
+      .body.code;
+
+  it.each<[string, (login: Login) => Promise<unknown>, number]>([
+    [
+      'its logout',
+      (login) => post(server, '/api/login/logout', { headers: withToken(login.accessToken) }),
+      401,
+    ],
+    [
+      'the dev expiry',
+      () => post(server, `/dev/expireTokens?${q({ to: 'a@example.com' })}`),
+      10002,
+    ],
+    [
+      'the deletion of its account',
+      (login) =>
+        post(server, `/api/login/unregister?${q({ userId: String(login.userId) })}`, {
+          headers: withToken(login.accessToken),
+        }),
+      401,
+    ],
+    ['its lifetime', async () => clock.advance(3_600_000), 10002],
+    ['the reset', async () => server.reset(), 401],
+  ])('is refused on the very next request after %s', async (_case, end, code) => {
+    const login = await loginByEmail(server, 'a@example.com');
+    expect(await codeOf(login)).toBe(200);
+    await end(login);
+    expect(await codeOf(login)).toBe(code);
+  });
+
+  it('lets two requests with the same fresh token in at once', async () => {
+    const login = await loginByEmail(server, 'a@example.com');
+    const answers = await Promise.all([0, 1].map(() => userInfo(withToken(login.accessToken))));
+    expect(answers.map((answer) => answer.body.data?.userId)).toEqual([login.userId, login.userId]);
+  });
+
+  it("answers each token with its own user, and one user's logout leaves the other in", async () => {
+    const a = await loginByEmail(server, 'a@example.com');
+    const b = await loginByEmail(server, 'b@example.com');
+    const callers = async (logins: Login[]) =>
+      (await Promise.all(logins.map((login) => userInfo(withToken(login.accessToken))))).map(
+        (answer) => answer.body.data?.userId ?? answer.body.code,
+      );
+    expect(await callers([a, b, a, b])).toEqual([a.userId, b.userId, a.userId, b.userId]);
+    await post(server, '/api/login/logout', { headers: withToken(a.accessToken) });
+    expect(await callers([b, a, b])).toEqual([b.userId, 401, b.userId]);
   });
 });
 
