@@ -17,6 +17,7 @@ import { startPreview } from '../../e2e/lib/preview';
 import { AppPage } from '../../e2e/pages/AppPage';
 import { HomePage } from '../../e2e/pages/HomePage';
 import { serveStatic } from '../../scripts/lib/staticServer';
+import { startProfile, stopProfile } from './profile';
 
 const BLANK = path.join(__dirname, 'blank');
 const OURS_DIST = 'dist';
@@ -25,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SETTLE_MS = 2_000;
 const SCREEN_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 1280, height: 900 };
+// BENCH_PROFILE=1: one more start-up of ours under the CPU profiler, summed and printed at the end.
+const PROFILE = process.env.BENCH_PROFILE === '1';
 
 /** What one start-up measured. */
 interface Run {
@@ -89,7 +92,7 @@ function watchScript(testId: string): string {
   })()`;
 }
 
-async function oneRun(browser: Browser, app: App): Promise<Run> {
+async function oneRun(browser: Browser, app: App, profileFile?: string): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: app.storage });
   try {
     const page = await context.newPage();
@@ -101,6 +104,7 @@ async function oneRun(browser: Browser, app: App): Promise<Run> {
     await page.addInitScript(watchScript(app.testId));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    if (profileFile) await startProfile(cdp);
     await page.goto(app.url);
     const firstScreen = (await (
       await page.waitForFunction('window.benchFirstScreen', undefined, {
@@ -108,6 +112,7 @@ async function oneRun(browser: Browser, app: App): Promise<Run> {
       })
     ).jsonValue()) as number;
     await page.waitForTimeout(SETTLE_MS);
+    if (profileFile) await stopProfile(cdp, OURS_DIST, profileFile);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
     const domNodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
@@ -198,6 +203,14 @@ async function measure(blankDist: string) {
     row('DOM elements settled (median)', step('domNodes', 'ours'), step('domNodes', 'blank'), (v) =>
       v.toFixed(0),
     );
+    if (PROFILE) {
+      const profiled = await oneRun(
+        browser,
+        apps[0],
+        path.join(os.tmpdir(), 'web-startup.cpuprofile'),
+      );
+      console.log(`(profiled start-up: script time ${ms(profiled.script)})`);
+    }
   } finally {
     await browser.close();
     await preview.stop();
