@@ -1,6 +1,6 @@
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { homeImages } from '../assets/images/home';
 import { useLang } from '../i18n';
 import { MIN_TOUCH_TARGET } from '../ui';
 import { getSize, isIPad } from '../utils';
@@ -41,7 +41,7 @@ export function DeviceRow({ connection, rotate }: DeviceRowProps) {
           accessibilityLabel={a11y.findPrinter}
         >
           <Image
-            source={images.home.icon_name_occupancy}
+            source={homeImages.icon_name_occupancy}
             style={{
               width: getSize(78 * placeholderScale),
               height: getSize(27.5 * placeholderScale),
@@ -52,7 +52,7 @@ export function DeviceRow({ connection, rotate }: DeviceRowProps) {
       {autoConnecting ? (
         <View style={styles.connectingBox} testID="home.connecting">
           <Animated.Image
-            source={images.home.icon_loading}
+            source={homeImages.icon_loading}
             style={[styles.loadingIcon, { transform: [{ rotate }] }]}
           />
           <Text style={styles.connectingText}>{texts.connecting}</Text>
@@ -65,7 +65,7 @@ export function DeviceRow({ connection, rotate }: DeviceRowProps) {
           style={styles.nameTarget}
         >
           <ImageBackground
-            source={isConnect ? images.home.bg_connected : images.home.bg_connect}
+            source={isConnect ? homeImages.bg_connected : homeImages.bg_connect}
             style={styles.connectButton}
             imageStyle={styles.connectArt}
             resizeMode="stretch"
@@ -78,7 +78,7 @@ export function DeviceRow({ connection, rotate }: DeviceRowProps) {
               {isConnect ? texts.connect : texts.disonnect}
             </Text>
             <Image
-              source={isConnect ? images.home.connected_go : images.home.connect_go}
+              source={isConnect ? homeImages.connected_go : homeImages.connect_go}
               style={styles.connectArrow}
             />
           </ImageBackground>

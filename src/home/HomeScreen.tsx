@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TabBarLightStatusBar } from '../navigation/statusBarMarkers';
-import { images } from '../assets/images';
+import { homeImages } from '../assets/images/home';
 import { callOptional, RouteModule } from '../bridge';
 import { RouteName } from '../constants';
 import { getShowingLang, useLang } from '../i18n';
@@ -48,11 +48,11 @@ export function HomeScreen() {
       <TabBarLightStatusBar />
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
         <View style={[styles.band, { height: getStatusBarHeight() + getSize(15) }]} />
-        <ImageBackground source={images.home.bg_home} style={styles.header} resizeMode="cover">
+        <ImageBackground source={homeImages.bg_home} style={styles.header} resizeMode="cover">
           <DeviceRow connection={connection} rotate={rotate} />
 
           <Carousel
-            data={[getShowingLang() === 'zh-CN' ? images.home.banner_cn : images.home.banner_en]}
+            data={[getShowingLang() === 'zh-CN' ? homeImages.banner_cn : homeImages.banner_en]}
             width={getSize(325)}
             height={getSize(100)}
             style={styles.banner}

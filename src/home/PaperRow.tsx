@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { images } from '../assets/images';
+import { homeImages } from '../assets/images/home';
 import { useLang } from '../i18n';
 import { MIN_TOUCH_TARGET } from '../ui';
 import { getSize, isIPad } from '../utils';
@@ -18,7 +18,7 @@ export function PaperRow({ title, onPress }: { title: string; onPress: () => voi
       <Text style={styles.paperText} numberOfLines={1}>
         {`${texts.paper} ${title}`}
       </Text>
-      <Image source={images.home.change} style={styles.changeIcon} />
+      <Image source={homeImages.change} style={styles.changeIcon} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { homeImages } from '../assets/images/home';
 import { useLang } from '../i18n';
 import { getSize, isIPad } from '../utils';
 import { WORKFLOWS } from './useHomeWorkflows';
@@ -31,7 +31,7 @@ export function WorkflowList({ workflows, onStart, onPreview }: WorkflowListProp
             <Text style={styles.workflowLabel} numberOfLines={2}>
               {texts[workflow.label]}
             </Text>
-            <Image source={images.home.item_go} style={styles.itemGo} />
+            <Image source={homeImages.item_go} style={styles.itemGo} />
           </Pressable>
         );
       })}
@@ -41,11 +41,11 @@ export function WorkflowList({ workflows, onStart, onPreview }: WorkflowListProp
         testID="home.preview"
         accessibilityRole="button"
       >
-        <Image source={images.home['3D_preview']} style={styles.workflowIcon} />
+        <Image source={homeImages['3D_preview']} style={styles.workflowIcon} />
         <Text style={styles.workflowLabel} numberOfLines={2}>
           {texts.tattoo_preview}
         </Text>
-        <Image source={images.home.item_go} style={styles.itemGo} />
+        <Image source={homeImages.item_go} style={styles.itemGo} />
       </Pressable>
     </View>
   );

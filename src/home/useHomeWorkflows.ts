@@ -1,20 +1,20 @@
 import { useCallback, useState } from 'react';
 
-import { images } from '../assets/images';
+import { homeImages } from '../assets/images/home';
 import { callOptional, RouteModule } from '../bridge';
 import { useSingleTap } from '../ui';
 
 const SPLIT_START_DELAY_MS = 200;
 
 export const WORKFLOWS = [
-  { testID: 'home.workflow.freeEdit', icon: images.home.home_icon_free, label: 'edit_free' },
+  { testID: 'home.workflow.freeEdit', icon: homeImages.home_icon_free, label: 'edit_free' },
   {
     testID: 'home.workflow.singleImage',
-    icon: images.home.home_icon_picture,
+    icon: homeImages.home_icon_picture,
     label: 'single_printe',
   },
-  { testID: 'home.workflow.bigImageCut', icon: images.home.home_icon_slicing, label: 'image_cut' },
-  { testID: 'home.workflow.pdf', icon: images.home.home_icon_pdf_print, label: 'pdf_print' },
+  { testID: 'home.workflow.bigImageCut', icon: homeImages.home_icon_slicing, label: 'image_cut' },
+  { testID: 'home.workflow.pdf', icon: homeImages.home_icon_pdf_print, label: 'pdf_print' },
 ] as const;
 
 /** The home screen's dialogs, and the workflows that start the host's editors, each once. */

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TabBarDarkStatusBar } from '../navigation/statusBarMarkers';
-import { images } from '../assets/images';
+import { commonImages } from '../assets/images/common';
 import { useAppStore } from '../store';
 import { Header, toast, useSingleTap } from '../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../utils';
@@ -78,7 +78,7 @@ export function LanguageSwitchScreen() {
             </Text>
             {selected === row.value && (
               <Image
-                source={images.common.icon_check}
+                source={commonImages.icon_check}
                 style={styles.check}
                 testID={`language.check.${row.value}`}
               />

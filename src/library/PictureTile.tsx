@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
-import { images } from '../assets/images';
+import { draftImages } from '../assets/images/draft';
+import { libraryImages } from '../assets/images/library';
 import { useLang } from '../i18n';
 import { fileSystem } from '../platform';
 import { makeStyles } from '../ui';
@@ -54,11 +55,11 @@ export function PictureTile({
           onError={() => setFailedFor(preview)}
         />
       ) : (
-        <Image source={images.library.empty_material} style={styles.empty} resizeMode="contain" />
+        <Image source={libraryImages.empty_material} style={styles.empty} resizeMode="contain" />
       )}
       {checkable && (
         <Image
-          source={selected ? images.draft.check_on : images.draft.check_off}
+          source={selected ? draftImages.check_on : draftImages.check_off}
           style={styles.check}
         />
       )}

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { preview3dImages } from '../assets/images/preview3d';
 import { useLang } from '../i18n';
 import { AppSlider } from '../platform/slider';
 import { makeStyles } from '../ui';
@@ -64,14 +64,14 @@ export function AdjustPanel(props: AdjustPanelProps) {
       testID="preview3d.panel.adjust"
     >
       <LevelRow
-        icon={images.preview3d.icon_brightness}
+        icon={preview3dImages.icon_brightness}
         label={texts.txt_model_brightness}
         value={props.brightness}
         onChange={props.onBrightness}
         testID="preview3d.adjust.brightness"
       />
       <LevelRow
-        icon={images.preview3d.icon_contrast}
+        icon={preview3dImages.icon_contrast}
         label={texts.txt_model_contrast}
         value={props.contrast}
         onChange={props.onContrast}

@@ -1,4 +1,4 @@
-import { images } from '../assets/images';
+import { preview3dImages } from '../assets/images/preview3d';
 import { useLang } from '../i18n';
 import { ToolbarButton } from './ToolbarButton';
 
@@ -16,7 +16,7 @@ interface EditToolbarProps {
 /** The bottom bar while a tattoo is selected: Crop, Rotate, Adjust, Size, Delete. */
 export function EditToolbar(props: EditToolbarProps) {
   const texts = useLang('modelPreview');
-  const icons = images.preview3d;
+  const icons = preview3dImages;
   return (
     <>
       <ToolbarButton

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { preview3dImages } from '../assets/images/preview3d';
 import { useLang } from '../i18n';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
@@ -48,14 +48,14 @@ export function ImportToolbar({ pageReady, loading, onImport, onLibrary }: Impor
   return (
     <View style={styles.row}>
       <Pill
-        icon={images.preview3d.tab_import}
+        icon={preview3dImages.tab_import}
         label={texts.txt_model_tab_input}
         onPress={onImport}
         disabled={loading || !pageReady}
         testID="preview3d.import"
       />
       <Pill
-        icon={images.preview3d.tab_library}
+        icon={preview3dImages.tab_library}
         label={texts.txt_model_tab_lib}
         onPress={onLibrary}
         disabled={!pageReady}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { preview3dImages } from '../assets/images/preview3d';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
 
@@ -27,7 +27,7 @@ export function PanelFrame({ title, onClose, testID, children }: PanelFrameProps
           testID="preview3d.panel.close"
           accessibilityRole="button"
         >
-          <Image source={images.preview3d.panel_collapse} style={styles.collapse} />
+          <Image source={preview3dImages.panel_collapse} style={styles.collapse} />
         </Pressable>
       </View>
       {children}

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { preview3dImages } from '../assets/images/preview3d';
 import { useLang } from '../i18n';
 import { AppSlider } from '../platform/slider';
 import { makeStyles } from '../ui';
@@ -33,7 +33,7 @@ export function ResizePanel({ scale, onChange, onClose }: ResizePanelProps) {
           accessibilityRole="button"
           hitSlop={getSize(6)}
         >
-          <Image source={images.preview3d.btn_minus} style={styles.step} />
+          <Image source={preview3dImages.btn_minus} style={styles.step} />
         </Pressable>
         <AppSlider
           label={texts.txt_model_tab_size}
@@ -54,7 +54,7 @@ export function ResizePanel({ scale, onChange, onClose }: ResizePanelProps) {
           accessibilityRole="button"
           hitSlop={getSize(6)}
         >
-          <Image source={images.preview3d.btn_plus} style={styles.step} />
+          <Image source={preview3dImages.btn_plus} style={styles.step} />
         </Pressable>
         <Text style={styles.value} testID="preview3d.resize.value">
           {scale.toFixed(1)}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type GestureResponderEvent, Image, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { preview3dImages } from '../assets/images/preview3d';
 import { useLang } from '../i18n';
 import { makeStyles } from '../ui';
 import { getSize } from '../utils';
@@ -94,7 +94,7 @@ export function RotatePanel({ image, rotation, onRotate, onRelease, onClose }: R
               ) : null}
             </View>
             <View style={styles.handle} testID="preview3d.rotate.handle" {...handlers}>
-              <Image source={images.preview3d.rotate_handle} style={styles.handleIcon} />
+              <Image source={preview3dImages.rotate_handle} style={styles.handleIcon} />
             </View>
           </View>
         </View>

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { subscribeLoginExpiry } from '../account/loginState';
 import { LoginExpiredModal } from '../account/LoginExpiredModal';
 import { UserService } from '../account/UserService';
-import { images } from '../assets/images';
+import { mainImages } from '../assets/images/main';
 import { callOptional, RouteModule, subscribeHostEvent } from '../bridge';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../constants';
 import { HomeScreen } from '../home/HomeScreen';
@@ -38,13 +38,13 @@ import { useDidShow } from '../navigation/useDidShow';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_ICONS: Record<string, [selected: ImageSourcePropType, plain: ImageSourcePropType]> = {
-  [RouteName.Home]: [images.main.tabbar_icon_home_select, images.main.tabbar_icon_home],
-  [RouteName.Library]: [images.main.tabbar_icon_tattoo_select, images.main.tabbar_icon_tattoo],
+  [RouteName.Home]: [mainImages.tabbar_icon_home_select, mainImages.tabbar_icon_home],
+  [RouteName.Library]: [mainImages.tabbar_icon_tattoo_select, mainImages.tabbar_icon_tattoo],
   [RouteName.DraftsHistoryList]: [
-    images.main.tabbar_icon_draft_select,
-    images.main.tabbar_icon_draft,
+    mainImages.tabbar_icon_draft_select,
+    mainImages.tabbar_icon_draft,
   ],
-  [RouteName.Mine]: [images.main.tabbar_icon_me_select, images.main.tabbar_icon_me],
+  [RouteName.Mine]: [mainImages.tabbar_icon_me_select, mainImages.tabbar_icon_me],
 };
 
 const TAB_LABEL_KEYS = {

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { commonImages } from '../assets/images/common';
 import { useLang } from '../i18n';
 import { useAppStore, type AlertDialogProps } from '../store';
 import { getSize } from '../utils';
@@ -97,7 +97,7 @@ export function AlertDialog() {
             accessibilityRole="button"
             accessibilityLabel={a11y.close}
           >
-            <Image source={images.common.icon_close} style={styles.closeIcon} />
+            <Image source={commonImages.icon_close} style={styles.closeIcon} />
           </Pressable>
         )}
       </View>

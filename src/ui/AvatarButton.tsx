@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../assets/images';
+import { mineImages } from '../assets/images/mine';
 import { useLang } from '../i18n';
 import { getSize } from '../utils';
 import { makeStyles } from './theme';
@@ -41,7 +41,7 @@ export function AvatarButton({
       accessibilityLabel={a11y.profilePicture}
     >
       {/* Under the user's picture, so it shows while that loads or when it cannot. */}
-      <Image source={images.mine.default_avatar} style={styles.image} />
+      <Image source={mineImages.default_avatar} style={styles.image} />
       {uri ? (
         <Image source={{ uri }} style={[styles.image, styles.picture]} testID={pictureTestID} />
       ) : null}

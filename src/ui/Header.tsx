@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
+import { commonImages } from '../assets/images/common';
 import { useLang } from '../i18n';
 import { getSize } from '../utils';
 
@@ -29,7 +29,7 @@ export function Header({ title = '', backClick }: HeaderProps) {
         accessibilityLabel={a11y.back}
         hitSlop={4}
       >
-        <Image source={images.common.icon_back} style={styles.backArrow} />
+        <Image source={commonImages.icon_back} style={styles.backArrow} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} testID="header.title">
         {title}

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../assets/images';
+import { mineImages } from '../assets/images/mine';
 import { getSize } from '../utils';
 import { makeStyles } from './theme';
 
@@ -55,7 +55,7 @@ export function ListRow({
             {subtitle}
           </Text>
         )}
-        {showArrow && <Image source={images.mine.icon_arrow} style={styles.arrow} />}
+        {showArrow && <Image source={mineImages.icon_arrow} style={styles.arrow} />}
       </View>
     </Pressable>
   );

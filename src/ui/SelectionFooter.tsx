@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../assets/images';
+import { draftImages } from '../assets/images/draft';
 import { getSize } from '../utils';
 import { makeStyles } from './theme';
 
@@ -65,7 +65,7 @@ export function SelectionFooter({
           aria-checked={allSelected}
         >
           <Image
-            source={allSelected ? images.draft.check_on : images.draft.check_off}
+            source={allSelected ? draftImages.check_on : draftImages.check_off}
             style={styles.check}
           />
           <Text style={styles.selectAllText}>{allSelected ? texts.clear : texts.selectAll}</Text>

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../../assets/images';
+import { loginImages } from '../../assets/images/login';
 import { useLang } from '../../i18n';
 import { makeStyles, touchSlop } from '../../ui';
 import { getSize } from '../../utils';
@@ -56,7 +56,7 @@ export function AccountDeletionPolicy({
         accessibilityLabel={`${words.prefix} ${words.accountDeletionAgreement}`}
       >
         <Image
-          source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
+          source={isSelected ? loginImages.agree_checked : loginImages.agree_unchecked}
           style={styles.tick}
         />
       </Pressable>

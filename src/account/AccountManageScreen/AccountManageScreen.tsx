@@ -9,7 +9,7 @@ import type { HttpResult } from '../../api/httpService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { DarkStatusBar } from '../../navigation/statusBarMarkers';
 import { useDidShow } from '../../navigation/useDidShow';
-import { images } from '../../assets/images';
+import { accountImages } from '../../assets/images/account';
 import { RouteModule } from '../../bridge';
 import { RouteName } from '../../constants';
 import { useLang } from '../../i18n';
@@ -139,7 +139,7 @@ export function AccountManageScreen() {
           testID="account.avatar"
           pictureTestID="account.avatar.picture"
         >
-          <Image source={images.account.icon_camera} style={styles.camera} />
+          <Image source={accountImages.icon_camera} style={styles.camera} />
         </AvatarButton>
 
         {/* The titles keep their room; a long address wraps below itself instead. */}

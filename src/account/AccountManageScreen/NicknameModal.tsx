@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { accountImages } from '../../assets/images/account';
+import { loginImages } from '../../assets/images/login';
 import { useLang } from '../../i18n';
 import { HTModal, MIN_TOUCH_TARGET, makeStyles, touchSlop } from '../../ui';
 import { getBottomSafeAreaHeight, getSize } from '../../utils';
@@ -101,7 +102,7 @@ export function NicknameModal({
             accessibilityLabel={a11y.close}
             hitSlop={6}
           >
-            <Image source={images.account.icon_close} style={styles.iconImage} />
+            <Image source={accountImages.icon_close} style={styles.iconImage} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} id="nickname.title">
             {texts.昵称}
@@ -117,7 +118,7 @@ export function NicknameModal({
             hitSlop={6}
           >
             <Image
-              source={canSave ? images.account.icon_confirm : images.account.icon_confirm_inactive}
+              source={canSave ? accountImages.icon_confirm : accountImages.icon_confirm_inactive}
               style={styles.iconImage}
             />
           </Pressable>
@@ -142,7 +143,7 @@ export function NicknameModal({
               accessibilityLabel={a11y.clear}
               hitSlop={8}
             >
-              <Image source={images.login.icon_clear} style={styles.clearImage} />
+              <Image source={loginImages.icon_clear} style={styles.clearImage} />
             </Pressable>
           )}
           <Text

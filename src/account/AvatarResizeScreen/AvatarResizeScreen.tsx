@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { isSuccess, uploadAvatarApi } from '../../api';
-import { images } from '../../assets/images';
+import { avatarCropImages } from '../../assets/images/avatar_crop';
 import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
 import { dragSurface } from '../../platform/dragSurface';
@@ -155,14 +155,14 @@ export function AvatarResizeScreen() {
         <IconButton
           testID="avatarCrop.close"
           label={a11y.close}
-          icon={images.avatar_crop.icon_close}
+          icon={avatarCropImages.icon_close}
           onPress={handleClose}
           disabled={busy}
         />
         <IconButton
           testID="avatarCrop.confirm"
           label={a11y.confirm}
-          icon={images.avatar_crop.icon_confirm}
+          icon={avatarCropImages.icon_confirm}
           onPress={handleConfirm}
           disabled={busy || !image}
         />
@@ -187,14 +187,14 @@ export function AvatarResizeScreen() {
         <IconButton
           testID="avatarCrop.reset"
           label={a11y.reset}
-          icon={images.avatar_crop.icon_reset}
+          icon={avatarCropImages.icon_reset}
           onPress={handleReset}
           disabled={busy || !image}
         />
         <IconButton
           testID="avatarCrop.rotate"
           label={a11y.rotate}
-          icon={images.avatar_crop.icon_rotate}
+          icon={avatarCropImages.icon_rotate}
           onPress={handleRotate}
           disabled={busy || !image}
         />

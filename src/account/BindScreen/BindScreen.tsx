@@ -5,7 +5,7 @@ import { Image, KeyboardAvoidingView, ScrollView, Text, View } from 'react-nativ
 import { isSuccess, messageOf } from '../../api/envelope';
 import type { HttpResult } from '../../api/httpService';
 import { DarkStatusBar } from '../../navigation/statusBarMarkers';
-import { images } from '../../assets/images';
+import { loginImages } from '../../assets/images/login';
 import { useLang } from '../../i18n';
 import { isIOS } from '../../platform';
 import { useAppStore } from '../../store';
@@ -136,7 +136,7 @@ function BindScreen({ kind, route }: BindScreenProps & { kind: BindKind }) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.top}>
             <Image
-              source={kind === 'email' ? images.login.bind_email : images.login.bind_phone}
+              source={kind === 'email' ? loginImages.bind_email : loginImages.bind_phone}
               style={styles.picture}
             />
             <Text style={styles.title} testID="bind.title">

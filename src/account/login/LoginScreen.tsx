@@ -6,7 +6,7 @@ import * as accountApi from '../../api/accountApi';
 import { SendCaptchTypeEnum } from '../../api/captchaTypes';
 import { isSuccess, messageOf } from '../../api/envelope';
 import { DarkStatusBar } from '../../navigation/statusBarMarkers';
-import { images } from '../../assets/images';
+import { loginImages } from '../../assets/images/login';
 import { LoginBridgeModule } from '../../bridge';
 import { RouteName } from '../../constants';
 import { useLang } from '../../i18n';
@@ -144,8 +144,8 @@ export function LoginScreen({ from: fromProp, route }: LoginScreenProps) {
           <View style={styles.modes}>
             <SelectableImageButton
               isSelected={mode === 'email'}
-              selectedImage={images.login.icon_email_select}
-              unSelectedImage={images.login.icon_email}
+              selectedImage={loginImages.icon_email_select}
+              unSelectedImage={loginImages.icon_email}
               onPress={() => setMode('email')}
               testID="login.mode.email"
               label={a11y.emailLogin}

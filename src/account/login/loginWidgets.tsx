@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../../assets/images';
+import { loginImages } from '../../assets/images/login';
 import { useLang } from '../../i18n';
 import { MIN_TOUCH_TARGET, palette, touchSlop } from '../../ui/theme';
 import { getSize, keepWordsWhole } from '../../utils';
@@ -28,7 +28,7 @@ export function ClearButton({ shown, onClear }: { shown: boolean; onClear(): voi
       accessibilityRole="button"
       accessibilityLabel={a11y.clear}
     >
-      <Image source={images.login.icon_clear} style={styles.clear} />
+      <Image source={loginImages.icon_clear} style={styles.clear} />
     </Pressable>
   );
 }
@@ -204,7 +204,7 @@ export function EmailOrMobileInput({
           accessibilityRole="button"
         >
           <Text style={styles.countryCodeText}>{countryCode}</Text>
-          <Image source={images.login.icon_arrow_down} style={styles.arrowDown} />
+          <Image source={loginImages.icon_arrow_down} style={styles.arrowDown} />
           <View style={styles.divider} />
         </Pressable>
       )}
@@ -266,7 +266,7 @@ export function UserAgreementAndPrivacyPolicy({
         accessibilityLabel={`${words.prefix}${words.additionalTerms ? `${words.additionalTerms}和` : ''}${words.userAgreement}、${words.privacyPolicy}`}
       >
         <Image
-          source={isSelected ? images.login.agree_checked : images.login.agree_unchecked}
+          source={isSelected ? loginImages.agree_checked : loginImages.agree_unchecked}
           style={styles.tick}
         />
       </Pressable>

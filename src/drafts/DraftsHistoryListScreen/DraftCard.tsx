@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { draftImages } from '../../assets/images/draft';
 import { useLang } from '../../i18n';
 import { fileSystem } from '../../platform';
 import { makeStyles } from '../../ui';
@@ -59,7 +59,7 @@ export const DraftCard = memo(function DraftCard({
     >
       {selecting && (
         <Image
-          source={selected ? images.draft.check_on : images.draft.check_off}
+          source={selected ? draftImages.check_on : draftImages.check_off}
           style={styles.check}
           testID={`${testID}.check`}
         />

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { draftImages } from '../../assets/images/draft';
 import { useLang } from '../../i18n';
 import { LoadFailed, makeStyles } from '../../ui';
 import { getSize } from '../../utils';
@@ -77,7 +77,7 @@ export function DraftsHistoryListScreen() {
         </View>
       ) : empty ? (
         <View style={styles.empty} testID="drafts.empty">
-          <Image source={images.draft.empty_drafts} style={styles.emptyPicture} />
+          <Image source={draftImages.empty_drafts} style={styles.emptyPicture} />
           <Text style={styles.emptyText}>{texts.txt_empty}</Text>
         </View>
       ) : (

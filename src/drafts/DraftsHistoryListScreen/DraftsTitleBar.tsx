@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { draftImages } from '../../assets/images/draft';
 import { useLang } from '../../i18n';
 import { MIN_TOUCH_TARGET, makeStyles } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
@@ -34,7 +34,7 @@ export function DraftsTitleBar({ canManage, selecting, onToggleSelecting }: Draf
             hitSlop={6}
           >
             <Image
-              source={selecting ? images.draft.icon_manage_done : images.draft.icon_manage}
+              source={selecting ? draftImages.icon_manage_done : draftImages.icon_manage}
               style={styles.manageIcon}
             />
           </Pressable>

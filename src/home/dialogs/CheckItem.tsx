@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { makeStyles } from '../../ui/theme';
 import { getSize } from '../../utils';
 
@@ -32,7 +32,7 @@ export function CheckItem({ title, subTitle, checked, onChange, testID }: CheckI
           {subTitle}
         </Text>
       </View>
-      <Image source={checked ? images.home.checked : images.home.nocheck} style={styles.mark} />
+      <Image source={checked ? homeImages.checked : homeImages.nocheck} style={styles.mark} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Dimensions, Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { useLang } from '../../i18n';
 import { HTModal } from '../../ui/HTModal';
 import { makeStyles } from '../../ui/theme';
@@ -53,7 +53,7 @@ export function ImageSplitModeSelectModal({
               <Text style={styles.rowTitle}>{row.title}</Text>
               <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
-            <Image source={images.home.arrow_right} style={styles.arrow} />
+            <Image source={homeImages.arrow_right} style={styles.arrow} />
           </Pressable>
         ))}
       </View>

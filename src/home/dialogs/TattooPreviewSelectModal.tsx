@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { useLang } from '../../i18n';
 import { HTModal } from '../../ui/HTModal';
 import { makeStyles } from '../../ui/theme';
@@ -25,8 +25,8 @@ export function TattooPreviewSelectModal({
   const texts = useLang('modelPreview');
   const [styles] = useStyles();
   const rows: { mode: TattooPreviewMode; icon: ImageSourcePropType; title: string }[] = [
-    { mode: 'ai', icon: images.home.AI_preview, title: texts.txt_model_ai },
-    { mode: '3d', icon: images.home['3D_preview'], title: texts.txt_model_3d },
+    { mode: 'ai', icon: homeImages.AI_preview, title: texts.txt_model_ai },
+    { mode: '3d', icon: homeImages['3D_preview'], title: texts.txt_model_3d },
   ];
 
   return (
@@ -38,7 +38,7 @@ export function TattooPreviewSelectModal({
     >
       <View style={styles.box} testID="previewMode.dialog">
         <Image
-          source={images.home.icon_model_preview}
+          source={homeImages.icon_model_preview}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
@@ -57,7 +57,7 @@ export function TattooPreviewSelectModal({
             <Text style={styles.title} numberOfLines={2}>
               {row.title}
             </Text>
-            <Image source={images.home.arrow_right} style={styles.arrow} />
+            <Image source={homeImages.arrow_right} style={styles.arrow} />
           </Pressable>
         ))}
       </View>

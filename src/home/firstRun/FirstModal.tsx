@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { getNavigation } from '../../navigation/navigation';
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { useLang } from '../../i18n';
@@ -89,7 +89,7 @@ export function FirstModal({ visible, onClose, onReject, showStartPage }: FirstM
     >
       <View style={styles.frame}>
         <View style={styles.box} testID="consent.dialog">
-          <Image source={images.home.showF} style={styles.picture} />
+          <Image source={homeImages.showF} style={styles.picture} />
           <Text style={styles.title} id={TITLE_ID}>
             {texts.first_title}
           </Text>

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { simulatedHost } from '../../../test/host';
 import { navigationRef } from '../../navigation/navigation';
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { configureLanguageRuntime, setLang } from '../../i18n';
 import { load, save } from '../../storage';
@@ -168,9 +168,9 @@ describe('Guide on later starts', () => {
 
 describe('Guide picture', () => {
   it.each([
-    ['zh-CN', images.home.guide_1_zh],
-    ['en-US', images.home.guide_1_en],
-    ['zh-TW', images.home.guide_1_en],
+    ['zh-CN', homeImages.guide_1_zh],
+    ['en-US', homeImages.guide_1_en],
+    ['zh-TW', homeImages.guide_1_en],
   ])('in %s shows its own picture', async (language, picture) => {
     await act(() => setLang(language));
     save(LocalStorageKeys.FIRST_TIME, 'No');

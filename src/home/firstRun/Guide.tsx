@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getNavigation } from '../../navigation/navigation';
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { useHostEvent } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { getShowingLang, Language, useLang } from '../../i18n';
@@ -110,7 +110,7 @@ export function Guide() {
   };
 
   const chinese = getShowingLang() === Language.CN;
-  const picture = chinese ? images.home.guide_1_zh : images.home.guide_1_en;
+  const picture = chinese ? homeImages.guide_1_zh : homeImages.guide_1_en;
   const height = (ScreenWidth * 0.88 * (chinese ? 5 : 16)) / (chinese ? 11 : 33);
 
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DarkStatusBar } from '../../navigation/statusBarMarkers';
-import { images } from '../../assets/images';
+import { homeImages } from '../../assets/images/home';
 import { callOptional, RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys } from '../../constants';
 import { useLang } from '../../i18n';
@@ -43,7 +43,7 @@ export function StartModal({ visible, onHide }: StartModalProps) {
     <View style={styles.page} testID="startPage.page">
       <DarkStatusBar />
       <Image
-        source={images.home.icon_launcher}
+        source={homeImages.icon_launcher}
         style={[
           styles.picture,
           { width: getSize(285) * pictureScale, height: pictureHeight * pictureScale },

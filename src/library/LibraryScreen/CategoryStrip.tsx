@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '../../api/libraryApi';
-import { images } from '../../assets/images';
+import { libraryImages } from '../../assets/images/library';
 import { makeStyles } from '../../ui';
 import { getSize } from '../../utils';
 
@@ -44,7 +44,7 @@ export function CategoryStrip({ categories, selected, nameOf, onSelect, trailing
                 <Text style={[styles.name, active && styles.nameActive]} numberOfLines={1}>
                   {nameOf(category)}
                 </Text>
-                {active && <Image source={images.library.star} style={styles.star} />}
+                {active && <Image source={libraryImages.star} style={styles.star} />}
               </View>
               <View style={[styles.bar, active && styles.barActive]} />
             </Pressable>

@@ -1,6 +1,6 @@
 import { Image, Pressable } from 'react-native';
 
-import { images } from '../../assets/images';
+import { libraryImages } from '../../assets/images/library';
 import { makeStyles } from '../../ui';
 import { getSize } from '../../utils';
 
@@ -15,7 +15,7 @@ export function ConfirmButton({ onConfirm }: { onConfirm?: () => void }) {
       accessibilityRole="button"
       hitSlop={6}
     >
-      <Image source={images.library.tick} style={styles.confirmIcon} />
+      <Image source={libraryImages.tick} style={styles.confirmIcon} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, Pressable, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { libraryImages } from '../../assets/images/library';
 import { useLang } from '../../i18n';
 import { makeStyles } from '../../ui';
 import { getSize } from '../../utils';
@@ -26,7 +26,7 @@ export function FloatingButtons({ canManage, onManage, onUpload }: FloatingButto
           accessibilityLabel={a11y.manage}
           hitSlop={4}
         >
-          <Image source={images.library.btn_manage} style={styles.floatingButton} />
+          <Image source={libraryImages.btn_manage} style={styles.floatingButton} />
         </Pressable>
       )}
       <Pressable
@@ -36,7 +36,7 @@ export function FloatingButtons({ canManage, onManage, onUpload }: FloatingButto
         accessibilityLabel={a11y.uploadPictures}
         hitSlop={4}
       >
-        <Image source={images.library.btn_upload} style={styles.floatingButton} />
+        <Image source={libraryImages.btn_upload} style={styles.floatingButton} />
       </Pressable>
     </View>
   );

@@ -16,7 +16,7 @@ import {
   type OpenedRoute,
 } from '../../../test/render';
 import { httpServices } from '../../api';
-import { images } from '../../assets/images';
+import { libraryImages } from '../../assets/images/library';
 import { getCaterogy } from '../../api/libraryApi';
 import { receivedOn, setFaults, useServer } from '../../../test/devServer';
 import { AnalyticsKeys, LocalStorageKeys, RouteName } from '../../constants';
@@ -779,7 +779,7 @@ describe('the library screen', () => {
         '/mock/Documents/materials/a.png',
         { uri: 'file:///mock/Documents/materials/a.png' },
       ],
-      ['no thumbnail', '', images.library.empty_material],
+      ['no thumbnail', '', libraryImages.empty_material],
     ])('draws %s', (_case, preview, source) => {
       tile(preview);
       expect(drawn()).toEqual(source);
@@ -788,7 +788,7 @@ describe('the library screen', () => {
     it('draws the empty-design picture when the thumbnail cannot be loaded', () => {
       tile('file:///mock/Documents/materials/gone.png');
       act(() => screen.UNSAFE_getByType(Image).props.onError());
-      expect(drawn()).toEqual(images.library.empty_material);
+      expect(drawn()).toEqual(libraryImages.empty_material);
     });
   });
 });

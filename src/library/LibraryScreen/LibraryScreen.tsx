@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { libraryImages } from '../../assets/images/library';
 import { useLang } from '../../i18n';
 // Not through the platform index: the list draws with screen metrics, which read that index.
 import { RefreshableList } from '../../platform/refreshableList';
@@ -80,7 +80,7 @@ export function LibraryScreen({ selectMode = false, onSelect, onConfirm }: Libra
   ) : (
     <View style={stateStyle} testID="library.empty">
       <Image
-        source={images.library.empty_material}
+        source={libraryImages.empty_material}
         style={selectMode ? styles.emptyPictureInSheet : styles.emptyPicture}
       />
       <Text style={styles.emptyTitle}>{texts.txt_empty}</Text>

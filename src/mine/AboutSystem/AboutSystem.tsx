@@ -3,7 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { TabBarDarkStatusBar } from '../../navigation/statusBarMarkers';
-import { images } from '../../assets/images';
+import { aboutImages } from '../../assets/images/about';
+import { mineImages } from '../../assets/images/mine';
 import { RouteModule } from '../../bridge';
 import { useLang } from '../../i18n';
 import { isAndroid } from '../../platform';
@@ -54,7 +55,7 @@ export function AboutSystem({ route }: AboutSystemProps) {
       <TabBarDarkStatusBar />
       <Header title={titles.title_about_system} />
       <View style={styles.body}>
-        <Image source={images.about.logo} style={styles.logo} />
+        <Image source={aboutImages.logo} style={styles.logo} />
         <Text style={styles.version} testID="about.version">{`V${shown.version}`}</Text>
         {rowEnabled && (
           <Pressable
@@ -73,7 +74,7 @@ export function AboutSystem({ route }: AboutSystemProps) {
             >
               {updateAddress === undefined ? texts.isLastVersion : texts.hasNewVersion}
             </Text>
-            <Image source={images.mine.icon_arrow} style={styles.arrow} />
+            <Image source={mineImages.icon_arrow} style={styles.arrow} />
           </Pressable>
         )}
       </View>

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import * as api from '../../api';
 import { TabBarDarkStatusBar } from '../../navigation/statusBarMarkers';
-import { images } from '../../assets/images';
+import { feedbackImages } from '../../assets/images/feedback';
 import { getShowingLang, useLang } from '../../i18n';
 import { appVersion } from '../../platform';
 import { useAppStore } from '../../store';
@@ -59,7 +59,7 @@ export function FeedbackScreen() {
       <Header title={titles.title_feedback} />
       <View style={styles.body}>
         <View style={styles.explain}>
-          <Image source={images.feedback.icon_message} style={styles.icon} />
+          <Image source={feedbackImages.icon_message} style={styles.icon} />
           <Text style={styles.explainText}>{texts.explain}</Text>
         </View>
         <RNTextArea

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { useDidShow } from '../../navigation/useDidShow';
-import { images } from '../../assets/images';
+import { mineImages } from '../../assets/images/mine';
 import { callOptional, ClearCacheModule, ConstantModule, RouteModule } from '../../bridge';
 import { EventBusKeys, LocalStorageKeys, RouteName } from '../../constants';
 import { useLang, useLanguageShowTextMap, type LanguageChoice } from '../../i18n';
@@ -100,28 +100,28 @@ export function MineScreen() {
         <View style={[styles.card, styles.firstCard]}>
           {headerUser && (
             <ListRow
-              icon={images.mine.icon_account}
+              icon={mineImages.icon_account}
               title={loginTexts.账号设置}
               onPress={() => navigation.navigate(RouteName.AccountManage)}
               testID="mine.row.account"
             />
           )}
           <ListRow
-            icon={images.mine.icon_unit}
+            icon={mineImages.icon_unit}
             title={mineTexts.uni_change}
             subtitle={UNITS[unit] ?? UNITS[0]}
             onPress={() => setUnitSheetVisible(true)}
             testID="mine.row.unit"
           />
           <ListRow
-            icon={images.mine.icon_language}
+            icon={mineImages.icon_language}
             title={mineTexts.lng_change}
             subtitle={languageLabel}
             onPress={() => navigation.navigate(RouteName.LanguageSwitch)}
             testID="mine.row.language"
           />
           <ListRow
-            icon={images.mine.icon_help}
+            icon={mineImages.icon_help}
             title={helpTexts.helpCenter}
             onPress={() => navigation.navigate(RouteName.HelpCenter)}
             testID="mine.row.help"
@@ -130,25 +130,25 @@ export function MineScreen() {
 
         <View style={styles.card}>
           <ListRow
-            icon={images.mine.icon_privacy}
+            icon={mineImages.icon_privacy}
             title={mineTexts.privacy}
             onPress={() => openStaticPage('appPrivacy', titleTexts.title_privacyPolicy)}
             testID="mine.row.privacy"
           />
           <ListRow
-            icon={images.mine.icon_agreement}
+            icon={mineImages.icon_agreement}
             title={mineTexts.agree}
             onPress={() => openStaticPage('agreement', titleTexts.title_userAgreement)}
             testID="mine.row.agreement"
           />
           <ListRow
-            icon={images.mine.icon_feedback}
+            icon={mineImages.icon_feedback}
             title={mineTexts.feedback}
             onPress={() => navigation.navigate(RouteName.Feedback)}
             testID="mine.row.feedback"
           />
           <ListRow
-            icon={images.mine.icon_permission}
+            icon={mineImages.icon_permission}
             title={mineTexts.permissionManagement}
             onPress={() =>
               singleTap('permission', () => callOptional(RouteModule, 'startPermissionManagement'))
@@ -156,7 +156,7 @@ export function MineScreen() {
             testID="mine.row.permission"
           />
           <ListRow
-            icon={images.mine.icon_cache}
+            icon={mineImages.icon_cache}
             title={mineTexts.clearCache}
             subtitle={cacheSize}
             showArrow={false}
@@ -164,7 +164,7 @@ export function MineScreen() {
             testID="mine.row.cache"
           />
           <ListRow
-            icon={images.mine.icon_about}
+            icon={mineImages.icon_about}
             title={mineTexts.system}
             subtitle={`V${version}`}
             redDot={!isNew}

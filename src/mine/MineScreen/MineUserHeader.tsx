@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
+import { mineImages } from '../../assets/images/mine';
 import { useLang } from '../../i18n';
 import { AvatarButton, makeStyles, touchSlop } from '../../ui';
 import { getSize, getStatusBarHeight } from '../../utils';
@@ -19,8 +19,8 @@ export function MineUserHeader({ userInfo, onAvatarPress, onLoginPress }: MineUs
   const [styles] = useStyles();
   return (
     <View style={[styles.header, { paddingTop: getStatusBarHeight() + getSize(34) }]}>
-      <Image source={images.mine.mine_bg} style={styles.background} resizeMode="cover" />
-      <Image source={images.mine.mine_bg_pattern} style={styles.background} resizeMode="cover" />
+      <Image source={mineImages.mine_bg} style={styles.background} resizeMode="cover" />
+      <Image source={mineImages.mine_bg_pattern} style={styles.background} resizeMode="cover" />
       <AvatarButton uri={userInfo?.avatar} onPress={onAvatarPress} testID="mine.avatar" />
       {userInfo ? (
         <View style={styles.user}>
@@ -38,7 +38,7 @@ export function MineUserHeader({ userInfo, onAvatarPress, onLoginPress }: MineUs
           hitSlop={8}
         >
           <Text style={styles.loginText}>{texts.立即登陆}</Text>
-          <Image source={images.mine.login_arrow} style={styles.loginArrow} />
+          <Image source={mineImages.login_arrow} style={styles.loginArrow} />
         </Pressable>
       )}
     </View>

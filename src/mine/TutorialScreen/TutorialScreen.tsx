@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { DarkStatusBar } from '../../navigation/statusBarMarkers';
-import { images } from '../../assets/images';
+import { tutorialImages } from '../../assets/images/tutorial';
 import { useLang } from '../../i18n';
 import { Header, makeStyles } from '../../ui';
 import { getBottomSafeAreaHeight, getSize, getStatusBarHeight } from '../../utils';
 import { readTutorialKind, stepsOf, TutorialKind } from './tutorialSteps';
 
-const STEP_NUMBERS = [images.tutorial.one, images.tutorial.two, images.tutorial.three];
+const STEP_NUMBERS = [tutorialImages.one, tutorialImages.two, tutorialImages.three];
 
 /** How to load the stencil paper, in the steps of the last connected printer. */
 export function TutorialScreen() {

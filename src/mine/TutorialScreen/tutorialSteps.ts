@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from '../../assets/images';
+import { tutorialImages } from '../../assets/images/tutorial';
 import { LocalStorageKeys } from '../../constants';
 import { device_list_K6, device_list_VN26 } from '../../home/printerModels';
 import type { Translations } from '../../i18n';
@@ -25,7 +25,7 @@ export interface TutorialStep {
 }
 
 const PICTURE = { width: 302, height: 181 };
-const pictures = images.tutorial;
+const pictures = tutorialImages;
 
 const STEPS: Record<TutorialKind, readonly TutorialStep[]> = {
   [TutorialKind.Default]: [
