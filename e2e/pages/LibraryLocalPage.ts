@@ -72,10 +72,13 @@ export class LibraryLocalPage {
         await this.page.waitForFunction(
           (n) => window.nativeHost.calls.filter((call) => call.op === 'showImagePicker').length > n,
           before,
-          { timeout: 1000 },
+          { timeout: 2000 },
         );
         return;
       } catch (error) {
+        // On a busy machine the tap may land just as the wait gives up: tapping again would
+        // start a second picking.
+        if ((await this.pickerCalls()) > before) return;
         if (attempt >= 4) throw error;
       }
     }
