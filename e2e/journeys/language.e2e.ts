@@ -50,6 +50,8 @@ describe('choosing a language', () => {
     await app.open('/LanguageSwitchScreen');
     await screen.choose('th-TH');
     await app.page.getByText(th.appTitle.title_languageSwitch).first().waitFor();
+    // The rows may draw their new texts a frame after the title.
+    await screen.row('system').filter({ hasText: th.languageSwitch.system }).waitFor();
     assert.equal(await screen.row('system').textContent(), th.languageSwitch.system);
     await app.page.screenshot({ path: path.join(ARTIFACTS, 'language-th.png') });
   });
