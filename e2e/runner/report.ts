@@ -2,7 +2,7 @@
 export interface FileResult {
   file: string;
   ms: number;
-  /** The spec reporter's counts; zero when the file never got to report. */
+  /** The test reporter's counts; zero when the file never got to report. */
   tests: number;
   pass: number;
   fail: number;
@@ -13,7 +13,7 @@ export interface FileResult {
   output: string;
 }
 
-/** The counts the spec reporter prints at the end of a file's run ("ℹ tests 12"). */
+/** The counts the test reporter prints at the end of a file's run ("ℹ tests 12"). */
 export function countsOf(
   output: string,
 ): Pick<FileResult, 'tests' | 'pass' | 'fail' | 'cancelled'> {

@@ -66,7 +66,7 @@ function result(file: string, ms: number, extra: Partial<FileResult> = {}): File
 }
 
 describe("a run's report", () => {
-  it("reads the spec reporter's counts, and zeros when a file never reported", () => {
+  it("reads the test reporter's counts, and zeros when a file never reported", () => {
     expect(countsOf(SPEC_END)).toEqual({ tests: 12, pass: 11, fail: 1, cancelled: 0 });
     expect(countsOf('Error: Cannot find module')).toEqual({
       tests: 0,
