@@ -1,18 +1,7 @@
-import { after, before, describe, it } from 'node:test';
-
-import { setFaults, walkScreens } from '../lib/faults';
-import { Session } from '../lib/session';
+import { slowWalkFile } from '../lib/faults';
 
 // One part of the walk with late answers; the other parts run beside it in files of their own.
-const session = new Session();
-
-before(() => session.start());
-after(async () => {
-  await setFaults('off');
-  await session.stop();
-});
-
-describe('every screen that fetches, with the server answering late', () => {
-  it('waits for the answer and shows it, no spinner left turning: the Me tab, the account settings and binding a phone', () =>
-    walkScreens(session, 'slow', { from: 'Me tab', until: 'bind a phone: get a code' }));
+slowWalkFile('the Me tab, the account settings and binding a phone', {
+  from: 'Me tab',
+  until: 'bind a phone: get a code',
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,7 +19,7 @@ import { Preview3dPage } from '../pages/Preview3dPage';
 import { WebPageScreen } from '../pages/WebPageScreen';
 import { collectConsoleErrors } from './consoleErrors';
 import { signInThroughLogin } from './signIn';
-import { apiUrl, type Session } from './session';
+import { apiUrl, Session } from './session';
 
 // "preview3d-script" fails only the 3D page's script; "drop" lets each request do its work (a
 // save is stored) and then closes the connection unanswered (server/faults.ts).
@@ -469,4 +470,21 @@ async function saveOneDraft(app: AppPage): Promise<void> {
     (draft) => window.nativeHost.callFunction('saveDrafts', JSON.stringify(draft)),
     record,
   );
+}
+
+/**
+ * A journey file that walks one part of the screens with late answers: its own browser, and the
+ * fault off again at the end. The parts are files of their own, so they run side by side.
+ */
+export function slowWalkFile(what: string, part: WalkPart): void {
+  const session = new Session();
+  before(() => session.start());
+  after(async () => {
+    await setFaults('off');
+    await session.stop();
+  });
+  describe('every screen that fetches, with the server answering late', () => {
+    it(`waits for the answer and shows it, no spinner left turning: ${what}`, () =>
+      walkScreens(session, 'slow', part));
+  });
 }
